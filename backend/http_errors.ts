@@ -1,0 +1,14 @@
+// Every refusal of the API is a JSON {"message"} in French.
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message = 'Requête invalide.') => new HttpError(400, message);
+export const unauthorized = (message = 'Authentification requise.') => new HttpError(401, message);
+export const forbidden = (message = 'Accès refusé.') => new HttpError(403, message);
+export const notFound = (message = 'Ressource introuvable.') => new HttpError(404, message);

@@ -1,0 +1,16 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/inter/800.css';
+import { CorvaneApp } from './app.tsx';
+
+const root = document.getElementById('root');
+if (!root) throw new Error('#root manquant');
+createRoot(root).render(
+  <StrictMode>
+    <CorvaneApp />
+  </StrictMode>,
+);
