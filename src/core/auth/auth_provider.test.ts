@@ -1,0 +1,304 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { AppUser } from '../../shared/models/user.ts';
+import { MemoryStorage, setSecureStorageForTests } from '../../platform/storage.ts';
+import { DioClient } from '../api/dio_client.ts';
+import { AppException } from '../errors.ts';
+import { queryClient } from '../query_client.ts';
+import { loginErrorMessage, startAuth, useAuthStore } from './auth_provider.ts';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const meJson = (firstName = 'Ana') => ({
+  id: 'u1',
+  email: 'ana@corvane.fr',
+  first_name: firstName,
+  last_name: 'Bernard',
+  memberships: [{ tenant_id: 't1', role: 'admin' }],
+  team_services: ['3d'],
+});
+const cachedText = (firstName = 'Ana') => JSON.stringify(AppUser.fromJson(meJson(firstName)).toJson());
+
+let storage: MemoryStorage;
+let meCalls: number;
+let refreshCalls: number;
+
+function answerMe(answer: () => Response) {
+  server.use(
+    http.get('/auth/me', () => {
+      meCalls += 1;
+      return answer();
+    }),
+  );
+}
+
+beforeEach(() => {
+  storage = new MemoryStorage();
+  setSecureStorageForTests(storage);
+  meCalls = 0;
+  refreshCalls = 0;
+  // A refresh is refused unless a test says otherwise.
+  server.use(
+    http.post('/auth/refresh', () => {
+      refreshCalls += 1;
+      return HttpResponse.json({ message: 'Session expirée.' }, { status: 401 });
+    }),
+  );
+  useAuthStore.setState({ user: null, isLoading: true, error: null });
+  queryClient.clear();
+});
+
+afterEach(() => {
+  DioClient.onSessionExpired = null;
+  setSecureStorageForTests(null);
+});
+
+const state = () => {
+  const { user, isLoading, error } = useAuthStore.getState();
+  return { user, isLoading, error };
+};
+
+async function signedInStorage(cached: string) {
+  await storage.write('access_token', 'a1');
+  await storage.write('refresh_token', 'r1');
+  await storage.write('user_data', cached);
+  await storage.write('remember_me', 'true');
+  await storage.write('saved_email', 'ana@corvane.fr');
+}
+
+describe('restore at start', () => {
+  it('with nothing stored goes straight to signed out without asking the server', async () => {
+    answerMe(() => HttpResponse.json(meJson()));
+    expect(state().isLoading).toBe(true);
+    await useAuthStore.getState().init();
+    expect(state()).toEqual({ user: null, isLoading: false, error: null });
+    expect(meCalls).toBe(0);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a JSON list', '[{"id":"u1"}]'],
+    ['an object without id', '{"email":"ana@corvane.fr"}'],
+    ['an object without email', '{"id":"u1"}'],
+  ])('with a cached user that is %s is signed out', async (_name, cached) => {
+    await signedInStorage(cached);
+    answerMe(() => HttpResponse.json(meJson()));
+    await useAuthStore.getState().init();
+    expect(state()).toEqual({ user: null, isLoading: false, error: null });
+    expect(meCalls).toBe(0);
+  });
+
+  it('signs in with the fresh user of "/auth/me" and caches it', async () => {
+    await signedInStorage(cachedText('Old'));
+    answerMe(() => HttpResponse.json(meJson('Fresh')));
+    await useAuthStore.getState().init();
+    expect(state().isLoading).toBe(false);
+    expect(state().user?.firstName).toBe('Fresh');
+    expect(JSON.parse((await storage.read('user_data')) ?? '')).toMatchObject({ first_name: 'Fresh' });
+  });
+
+  it.each([401, 403])('a %i from "/auth/me" signs out and removes the tokens and the cached user', async (status) => {
+    await signedInStorage(cachedText());
+    answerMe(() => HttpResponse.json({ message: 'non' }, { status }));
+    queryClient.setQueryData(['x'], 1);
+    await useAuthStore.getState().init();
+    expect(state()).toEqual({ user: null, isLoading: false, error: null });
+    expect(await storage.read('access_token')).toBeNull();
+    expect(await storage.read('refresh_token')).toBeNull();
+    expect(await storage.read('user_data')).toBeNull();
+    expect(queryClient.getQueryData(['x'])).toBeUndefined();
+  });
+
+  it('a 401 whose refresh succeeds is retried and signs in', async () => {
+    await signedInStorage(cachedText());
+    server.use(
+      http.post('/auth/refresh', () => HttpResponse.json({ access_token: 'a2', refresh_token: 'r2' })),
+      http.get('/auth/me', ({ request }) =>
+        request.headers.get('authorization') === 'Bearer a2'
+          ? HttpResponse.json(meJson('Renewed'))
+          : new HttpResponse(null, { status: 401 }),
+      ),
+    );
+    await useAuthStore.getState().init();
+    expect(state().user?.firstName).toBe('Renewed');
+  });
+
+  it.each<[string, () => Response]>([
+    ['no connection', () => HttpResponse.error()],
+    ['a 500 answer', () => HttpResponse.json({}, { status: 500 })],
+    ['an answer that is not a user', () => HttpResponse.json({ id: 'u1' })],
+  ])('with %s keeps the cached user', async (_name, answer) => {
+    await signedInStorage(cachedText('Cached'));
+    answerMe(answer);
+    await useAuthStore.getState().init();
+    expect(state().isLoading).toBe(false);
+    expect(state().user?.firstName).toBe('Cached');
+    expect(await storage.read('access_token')).toBe('a1');
+  });
+
+  it('installs the session-expired callback: signed out and caches emptied', async () => {
+    await useAuthStore.getState().init();
+    useAuthStore.setState({ user: AppUser.fromJson(meJson()) });
+    queryClient.setQueryData(['planning', '2025-03-10'], []);
+    DioClient.onSessionExpired?.();
+    expect(state()).toEqual({ user: null, isLoading: false, error: null });
+    expect(queryClient.getQueryData(['planning', '2025-03-10'])).toBeUndefined();
+  });
+
+  it('startAuth runs the restore once however often it is called', async () => {
+    await signedInStorage(cachedText());
+    answerMe(() => HttpResponse.json(meJson()));
+    startAuth();
+    startAuth();
+    await vi.waitFor(() => expect(state().isLoading).toBe(false));
+    startAuth();
+    expect(meCalls).toBe(1);
+    expect(DioClient.onSessionExpired).not.toBeNull();
+  });
+});
+
+describe('login', () => {
+  function answerLogin(body: unknown, status = 200) {
+    server.use(http.post('/auth/login', () => HttpResponse.json(body as object, { status })));
+  }
+
+  it.each([
+    ['snake_case', { access_token: 'a1', refresh_token: 'r1' }],
+    ['camelCase', { accessToken: 'a1', refreshToken: 'r1' }],
+  ])('stores the %s tokens and the user, and remembers the e-mail when asked', async (_name, tokens) => {
+    await storage.write('remember_me', 'true');
+    answerLogin(tokens);
+    answerMe(() => HttpResponse.json(meJson()));
+    useAuthStore.setState({ isLoading: false, error: 'Compte introuvable.' });
+    const running = useAuthStore.getState().login('ana@corvane.fr', 'pw');
+    expect(state()).toMatchObject({ isLoading: true, error: null });
+    await running;
+    expect(state()).toMatchObject({ isLoading: false, error: null });
+    expect(state().user?.email).toBe('ana@corvane.fr');
+    expect(await storage.read('access_token')).toBe('a1');
+    expect(await storage.read('refresh_token')).toBe('r1');
+    expect(await storage.read('saved_email')).toBe('ana@corvane.fr');
+    expect(await storage.read('user_data')).not.toBeNull();
+  });
+
+  it('with remember-me off deletes the saved e-mail', async () => {
+    await storage.write('remember_me', 'false');
+    await storage.write('saved_email', 'old@corvane.fr');
+    answerLogin({ access_token: 'a1', refresh_token: 'r1' });
+    answerMe(() => HttpResponse.json(meJson()));
+    await useAuthStore.getState().login('ana@corvane.fr', 'pw');
+    expect(await storage.read('saved_email')).toBeNull();
+  });
+
+  it.each([
+    [{ refresh_token: 'r1' }, 'Erreur inattendue: Exception: Token de connexion manquant'],
+    [{ access_token: 'a1' }, 'Erreur inattendue: Exception: Refresh token manquant'],
+  ])('an answer %j stores nothing and shows %j', async (body, message) => {
+    await storage.write('remember_me', 'true');
+    answerLogin(body);
+    await useAuthStore.getState().login('ana@corvane.fr', 'pw');
+    expect(state()).toEqual({ user: null, isLoading: false, error: message });
+    expect([...storage.values.keys()]).toEqual(['remember_me']);
+  });
+
+  it('a refused sign-in shows its message, refreshes nothing and keeps the remember-me data', async () => {
+    await storage.write('remember_me', 'true');
+    await storage.write('saved_email', 'ana@corvane.fr');
+    answerLogin({ message: 'Email ou mot de passe incorrect.' }, 401);
+    await useAuthStore.getState().login('ana@corvane.fr', 'wrong');
+    expect(state()).toEqual({ user: null, isLoading: false, error: 'Email ou mot de passe incorrect.' });
+    expect(refreshCalls).toBe(0);
+    expect(await storage.read('remember_me')).toBe('true');
+    expect(await storage.read('saved_email')).toBe('ana@corvane.fr');
+  });
+
+  it('when "/auth/me" fails after the tokens were written, the tokens are removed again', async () => {
+    answerLogin({ access_token: 'a1', refresh_token: 'r1' });
+    answerMe(() => HttpResponse.json({ message: 'panne' }, { status: 500 }));
+    await useAuthStore.getState().login('ana@corvane.fr', 'pw');
+    expect(state()).toEqual({ user: null, isLoading: false, error: 'Erreur serveur (500).' });
+    expect(await storage.read('access_token')).toBeNull();
+    expect(await storage.read('refresh_token')).toBeNull();
+    expect(await storage.read('user_data')).toBeNull();
+  });
+});
+
+describe('login messages', () => {
+  const config = { headers: new AxiosHeaders() };
+  const answered = (status: number) =>
+    new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, {
+      status,
+      statusText: '',
+      data: {},
+      headers: {},
+      config,
+    } as AxiosResponse);
+  const unanswered = (code: string) => new AxiosError('failed', code, config);
+
+  it.each<[string, unknown, string]>([
+    ['401', answered(401), 'Email ou mot de passe incorrect.'],
+    ['403', answered(403), 'Email ou mot de passe incorrect.'],
+    ['404', answered(404), 'Compte introuvable.'],
+    ['500', answered(500), 'Erreur serveur (500).'],
+    ['429', answered(429), 'Erreur serveur (429).'],
+    ['a time-out', unanswered('ECONNABORTED'), 'Serveur inaccessible. Vérifiez votre connexion.'],
+    ['a clarified time-out', unanswered('ETIMEDOUT'), 'Serveur inaccessible. Vérifiez votre connexion.'],
+    ['no connection', unanswered('ERR_NETWORK'), 'Serveur inaccessible. Vérifiez votre connexion.'],
+    ['a cancelled request', unanswered('ERR_CANCELED'), 'Erreur serveur (cancel).'],
+    ['another failure without answer', unanswered('ERR_BAD_OPTION'), 'Erreur serveur (unknown).'],
+    ['an app exception', new AppException('Refresh token manquant'), 'Erreur inattendue: Exception: Refresh token manquant'],
+    ['a reader failure', new TypeError('id missing'), 'Erreur inattendue: id missing'],
+  ])('%s', (_name, e, message) => {
+    expect(loginErrorMessage(e)).toBe(message);
+  });
+});
+
+describe('logout and refreshUser', () => {
+  it('logout removes the tokens and the cached user, keeps remember-me, and empties the caches', async () => {
+    await signedInStorage(cachedText());
+    useAuthStore.setState({ user: AppUser.fromJson(meJson()), isLoading: false });
+    queryClient.setQueryData(['clients'], [{ id: 'c1' }]);
+    await useAuthStore.getState().logout();
+    expect(state()).toEqual({ user: null, isLoading: false, error: null });
+    expect(queryClient.getQueryData(['clients'])).toBeUndefined();
+    expect([...storage.values.entries()]).toEqual([
+      ['remember_me', 'true'],
+      ['saved_email', 'ana@corvane.fr'],
+    ]);
+  });
+
+  it('refreshUser replaces the user and a failure changes nothing', async () => {
+    await signedInStorage(cachedText());
+    useAuthStore.setState({ user: AppUser.fromJson(meJson('Before')), isLoading: false, error: 'x' });
+    answerMe(() => HttpResponse.json(meJson('After')));
+    await useAuthStore.getState().refreshUser();
+    expect(state().user?.firstName).toBe('After');
+    expect(state().error).toBeNull();
+
+    answerMe(() => HttpResponse.json({}, { status: 500 }));
+    await useAuthStore.getState().refreshUser();
+    expect(state().user?.firstName).toBe('After');
+  });
+
+  it('an answer of refreshUser that lands after a sign-out does not sign in again', async () => {
+    await signedInStorage(cachedText());
+    useAuthStore.setState({ user: AppUser.fromJson(meJson()), isLoading: false });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get('/auth/me', async () => {
+        await held;
+        return HttpResponse.json(meJson('Late'));
+      }),
+    );
+    const refreshing = useAuthStore.getState().refreshUser();
+    await useAuthStore.getState().logout();
+    release();
+    await refreshing;
+    expect(state().user).toBeNull();
+  });
+});

@@ -1,0 +1,140 @@
+import { create } from 'zustand';
+import { isAxiosError } from 'axios';
+import type { AppUser } from '../../shared/models/user.ts';
+import { DioClient } from '../api/dio_client.ts';
+import { errorText } from '../errors.ts';
+import { queryClient } from '../query_client.ts';
+import { AuthService } from './auth_service.ts';
+
+export interface AuthState {
+  user: AppUser | null;
+  isLoading: boolean;
+  error: string | null;
+}
+
+export interface AuthActions {
+  /** Signs in and sets the state; never fails. */
+  login(email: string, password: string): Promise<void>;
+  logout(): Promise<void>;
+  /** Reads "/auth/me" again; a failure changes nothing. */
+  refreshUser(): Promise<void>;
+  /** Installs the session-expired callback and restores the saved sign-in. */
+  init(): Promise<void>;
+}
+
+const signedOut: AuthState = { user: null, isLoading: false, error: null };
+
+function failureKind(code: string | undefined): 'timeout' | 'connectionError' | 'cancel' | 'unknown' {
+  switch (code) {
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+      return 'timeout';
+    case 'ERR_NETWORK':
+      return 'connectionError';
+    case 'ERR_CANCELED':
+      return 'cancel';
+    default:
+      return 'unknown';
+  }
+}
+
+/** The French message of a failed sign-in. */
+export function loginErrorMessage(e: unknown): string {
+  if (isAxiosError(e)) {
+    const status = e.response?.status;
+    if (status === 401 || status === 403) return 'Email ou mot de passe incorrect.';
+    if (status === 404) return 'Compte introuvable.';
+    if (e.response) return `Erreur serveur (${e.response.status}).`;
+    const kind = failureKind(e.code);
+    if (kind === 'timeout' || kind === 'connectionError') return 'Serveur inaccessible. Vérifiez votre connexion.';
+    return `Erreur serveur (${kind}).`;
+  }
+  return `Erreur inattendue: ${errorText(e)}`;
+}
+
+export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
+  const service = () => AuthService.instance;
+
+  /** Signed out, and nothing of the previous user's data left in the caches. */
+  const signOut = () => {
+    set(signedOut);
+    queryClient.clear();
+  };
+
+  return {
+    user: null,
+    isLoading: true,
+    error: null,
+
+    async init() {
+      DioClient.onSessionExpired = signOut;
+      try {
+        const cached = await service().getCachedUser();
+        if (!cached) {
+          set(signedOut);
+          return;
+        }
+        try {
+          const fresh = await service().getMe();
+          set({ user: fresh, isLoading: false, error: null });
+        } catch (e) {
+          const status = isAxiosError(e) ? e.response?.status : undefined;
+          if (status === 401 || status === 403) {
+            await service().logout();
+            signOut();
+          } else {
+            // Offline start: open with the user of the last successful "/auth/me".
+            set({ user: cached, isLoading: false, error: null });
+          }
+        }
+      } catch {
+        signOut();
+      }
+    },
+
+    async login(email, password) {
+      set({ isLoading: true, error: null });
+      try {
+        const user = await service().login(email, password);
+        set({ user, isLoading: false, error: null });
+      } catch (e) {
+        set({ isLoading: false, error: loginErrorMessage(e) });
+      }
+    },
+
+    async logout() {
+      try {
+        await service().logout();
+      } finally {
+        signOut();
+      }
+    },
+
+    async refreshUser() {
+      try {
+        const user = await service().getMe();
+        // An answer that lands after a sign-out must not sign the user in again.
+        if (get().user) set({ user, error: null });
+      } catch {
+        // The current state stays.
+      }
+    },
+  };
+});
+
+export const authProvider = useAuthStore;
+
+export const currentUserProvider = (s: AuthState): AppUser | null => s.user;
+
+export function useCurrentUser(): AppUser | null {
+  return useAuthStore(currentUserProvider);
+}
+
+let started = false;
+
+/** Starts the restore once; later calls do nothing. */
+export function startAuth(): void {
+  if (started) return;
+  started = true;
+  void useAuthStore.getState().init();
+}

@@ -1,0 +1,100 @@
+import { AppUser } from '../../shared/models/user.ts';
+import { DioClient } from '../api/dio_client.ts';
+import { AppException } from '../errors.ts';
+import { secureStorage } from '../../platform/storage.ts';
+
+const USER_DATA = 'user_data';
+const REMEMBER_ME = 'remember_me';
+const SAVED_EMAIL = 'saved_email';
+
+function asObject(value: unknown, what: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} is not a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+function optToken(body: Record<string, unknown>, snake: string, camel: string): string | undefined {
+  const value = body[snake] ?? body[camel];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`${snake} is not a text`);
+  return value;
+}
+
+/** Sign-in requests and the sign-in data kept on the device. */
+export class AuthService {
+  private static _instance: AuthService | null = null;
+
+  static get instance(): AuthService {
+    AuthService._instance ??= new AuthService();
+    return AuthService._instance;
+  }
+
+  private constructor() {}
+
+  private get client(): DioClient {
+    return DioClient.instance;
+  }
+
+  async login(email: string, password: string): Promise<AppUser> {
+    const answer = await this.client.dio.post<unknown>('/auth/login', { email, password });
+    const body = asObject(answer.data, 'login answer');
+    const access = optToken(body, 'access_token', 'accessToken');
+    const refresh = optToken(body, 'refresh_token', 'refreshToken');
+    if (access === undefined) throw new AppException('Token de connexion manquant');
+    if (refresh === undefined) throw new AppException('Refresh token manquant');
+
+    await this.client.setTokens(access, refresh);
+    const storage = secureStorage();
+    if ((await storage.read(REMEMBER_ME)) === 'true') await storage.write(SAVED_EMAIL, email);
+    else await storage.delete(SAVED_EMAIL);
+
+    try {
+      return await this.getMe();
+    } catch (e) {
+      // No credential stays behind a sign-in that did not finish.
+      await this.client.clearTokens().catch(() => {});
+      throw e;
+    }
+  }
+
+  async getMe(): Promise<AppUser> {
+    const answer = await this.client.dio.get<unknown>('/auth/me');
+    const user = AppUser.fromJson(answer.data);
+    await this.saveUser(user);
+    return user;
+  }
+
+  private async saveUser(user: AppUser): Promise<void> {
+    await secureStorage().write(USER_DATA, JSON.stringify(user.toJson()));
+  }
+
+  /** The user of the last successful "/auth/me", or null when absent or unreadable. */
+  async getCachedUser(): Promise<AppUser | null> {
+    const text = await secureStorage().read(USER_DATA);
+    if (text === null) return null;
+    try {
+      return AppUser.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps the remember-me choice and the saved e-mail for the next sign-in. */
+  async logout(): Promise<void> {
+    await this.client.clearTokens();
+    await secureStorage().delete(USER_DATA);
+  }
+
+  async setRememberMe(remember: boolean): Promise<void> {
+    await secureStorage().write(REMEMBER_ME, remember ? 'true' : 'false');
+  }
+
+  async getRememberMe(): Promise<boolean> {
+    return (await secureStorage().read(REMEMBER_ME)) === 'true';
+  }
+
+  getSavedEmail(): Promise<string | null> {
+    return secureStorage().read(SAVED_EMAIL);
+  }
+}

@@ -1,0 +1,33 @@
+import { isAxiosError } from 'axios';
+
+/** A failure the application raises itself, with a French message. */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** The text shown to the user for a failure. */
+export function errorText(e: unknown): string {
+  if (e instanceof AppException) return e.toString();
+  if (isAxiosError(e)) {
+    if (e.response) {
+      const body: unknown = e.response.data;
+      const message =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined;
+      const base = `Erreur HTTP ${e.response.status}`;
+      return typeof message === 'string' ? `${base} : ${message}` : base;
+    }
+    if (e.code !== undefined && TIMEOUT_CODES.has(e.code)) return "Délai d'attente dépassé";
+    return 'Connexion au serveur impossible';
+  }
+  if (e instanceof Error) return e.message;
+  return String(e);
+}

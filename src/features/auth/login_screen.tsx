@@ -1,0 +1,268 @@
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  SvgIcon,
+  TextField,
+  Typography,
+  type SvgIconProps,
+} from '@mui/material';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import { useAuthStore } from '../../core/auth/auth_provider.ts';
+import { AuthService } from '../../core/auth/auth_service.ts';
+
+const PAGE = '#0F172A';
+const CARD = '#1E293B';
+const CYAN = '#06B6D4';
+const EMERALD = '#10B981';
+const DANGER = '#EF4444';
+const GRADIENT = `linear-gradient(135deg, ${CYAN}, ${EMERALD})`;
+
+function LeafIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M6.05 8.05a7 7 0 0 0-.02 9.88c1.47-3.4 4.09-6.24 7.36-7.93-2.77 2.34-4.71 5.61-5.39 9.32 2.6 1.23 5.8.78 7.95-1.37C19.43 14.47 20 4 20 4S9.53 4.57 6.05 8.05z" />
+    </SvgIcon>
+  );
+}
+
+// One look for both fields on the dark card.
+const fieldSx = {
+  '& .MuiInputBase-root': { color: '#FFFFFF', backgroundColor: 'rgba(255,255,255,0.05)' },
+  '& .MuiInputLabel-root': { color: 'rgba(255,255,255,0.6)' },
+  '& .MuiInputLabel-root.Mui-focused': { color: CYAN },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.12)' },
+  '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.24)' },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: CYAN },
+  '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: 'rgba(255,255,255,0.6)' },
+} as const;
+
+export function LoginScreen() {
+  const isLoading = useAuthStore((s) => s.isLoading);
+  const error = useAuthStore((s) => s.error);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [remember, setRemember] = useState(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      const service = AuthService.instance;
+      const remembered = await service.getRememberMe();
+      const saved = remembered ? await service.getSavedEmail() : null;
+      if (!shown) return;
+      setRemember(remembered);
+      if (saved) setEmail(saved);
+    })().catch(() => {});
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    const trimmed = email.trim();
+    if (trimmed === '' || password === '') return;
+    await AuthService.instance.setRememberMe(remember);
+    void useAuthStore.getState().login(trimmed, password);
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    if (!isLoading) void submit();
+  };
+
+  const onEmailKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter') return;
+    // The e-mail's action key moves on to the password instead of signing in.
+    e.preventDefault();
+    passwordRef.current?.focus();
+  };
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: PAGE,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        px: 3,
+        pt: 'calc(env(safe-area-inset-top) + 32px)',
+        pb: 'calc(env(safe-area-inset-bottom) + 32px)',
+      }}
+    >
+      <Box sx={{ width: '100%', maxWidth: 440, mx: 'auto' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: 5 }}>
+          <Box
+            sx={{
+              width: 80,
+              height: 80,
+              borderRadius: '24px',
+              background: GRADIENT,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxShadow: `0 10px 30px ${CYAN}4D`,
+              mb: 3,
+            }}
+          >
+            <LeafIcon sx={{ color: '#FFFFFF', fontSize: 44 }} aria-hidden />
+          </Box>
+          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 32, fontWeight: 800 }}>
+            Corvane Vorer
+          </Typography>
+          <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 16, mt: 1 }}>
+            Plateforme de gestion terrain
+          </Typography>
+        </Box>
+
+        <Box
+          component="form"
+          noValidate
+          onSubmit={onSubmit}
+          sx={{
+            bgcolor: CARD,
+            borderRadius: '20px',
+            p: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            border: '1px solid rgba(255,255,255,0.08)',
+          }}
+        >
+          <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: 22, fontWeight: 700, mb: 1 }}>
+            Connexion
+          </Typography>
+
+          <TextField
+            label="Email"
+            type="email"
+            value={email}
+            onChange={(e) => setEmail(e.target.value)}
+            onKeyDown={onEmailKeyDown}
+            fullWidth
+            sx={fieldSx}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <EmailOutlined />
+                  </InputAdornment>
+                ),
+              },
+              htmlInput: {
+                autoComplete: 'username',
+                autoCorrect: 'off',
+                autoCapitalize: 'none',
+                spellCheck: false,
+                inputMode: 'email',
+                enterKeyHint: 'next',
+              },
+            }}
+          />
+
+          <TextField
+            label="Mot de passe"
+            type={obscure ? 'password' : 'text'}
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            inputRef={passwordRef}
+            fullWidth
+            sx={fieldSx}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LockOutlined />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+                      onClick={() => setObscure((o) => !o)}
+                      edge="end"
+                    >
+                      {obscure ? <Visibility /> : <VisibilityOff />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+              htmlInput: { autoComplete: 'current-password', enterKeyHint: 'done' },
+            }}
+          />
+
+          <FormControlLabel
+            sx={{ m: 0, width: '100%', color: 'rgba(255,255,255,0.8)' }}
+            control={
+              <Checkbox
+                checked={remember}
+                onChange={(e) => setRemember(e.target.checked)}
+                sx={{ color: 'rgba(255,255,255,0.4)', '&.Mui-checked': { color: CYAN }, pl: 0 }}
+              />
+            }
+            label="Se souvenir de moi"
+          />
+
+          {error && (
+            <Box
+              role="alert"
+              sx={{
+                display: 'flex',
+                alignItems: 'flex-start',
+                gap: 1.5,
+                p: 1.5,
+                borderRadius: '12px',
+                bgcolor: `${DANGER}1A`,
+                border: `1px solid ${DANGER}4D`,
+                color: DANGER,
+              }}
+            >
+              <ErrorOutlineOutlined sx={{ fontSize: 20, mt: '1px' }} aria-hidden />
+              <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{error}</Typography>
+            </Box>
+          )}
+
+          <Button
+            type="submit"
+            disabled={isLoading}
+            aria-label={isLoading ? 'Se connecter' : undefined}
+            sx={{
+              mt: 1,
+              height: 56,
+              borderRadius: '14px',
+              background: GRADIENT,
+              color: '#FFFFFF',
+              fontSize: 16,
+              fontWeight: 700,
+              textTransform: 'none',
+              '&.Mui-disabled': { background: GRADIENT, color: '#FFFFFF', opacity: 0.7 },
+            }}
+          >
+            {isLoading ? (
+              <CircularProgress size={24} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Connexion en cours" />
+            ) : (
+              'Se connecter'
+            )}
+          </Button>
+        </Box>
+
+        <Typography sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.3)', fontSize: 12, mt: 4 }}>
+          Version 1.0.0
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,32 @@
+import { toast } from 'sonner';
+
+export interface ToastOptions {
+  background?: string;
+  color?: string;
+}
+
+export type ToastFn = (message: string, opts?: ToastOptions) => void;
+
+let fake: ToastFn | null = null;
+
+/** Short message; without options it keeps the toast service's default look. */
+export function showToast(message: string, opts?: ToastOptions): void {
+  if (fake) {
+    fake(message, opts);
+    return;
+  }
+  if (!opts || (opts.background === undefined && opts.color === undefined)) {
+    toast(message);
+    return;
+  }
+  toast(message, {
+    style: {
+      ...(opts.background !== undefined && { background: opts.background, borderColor: opts.background }),
+      ...(opts.color !== undefined && { color: opts.color }),
+    },
+  });
+}
+
+export function setToastForTests(fn: ToastFn | null): void {
+  fake = fn;
+}
