@@ -1,5 +1,6 @@
 import type { Db } from './db/index.ts';
 import { hashPasswordSync } from './auth/passwords.ts';
+import { seedPlanning } from './seed_planning.ts';
 
 export const DEMO_TENANT_ID = '6f1c2a9e-3b1d-4c55-9a1e-0d2b7c4e8a01';
 export const OTHER_TENANT_ID = 'b3e8d7c2-91a4-4f0b-8c6d-5e2f1a9b7c02';
@@ -37,7 +38,7 @@ export interface SeedContext {
 }
 
 // Later resources add their own step here; each runs once, on an empty database.
-const steps: SeedStep[] = [];
+const steps: SeedStep[] = [seedPlanning];
 
 export function seed(db: Db, demoPassword: string, today = new Date()): void {
   // One hash for every demo account keeps the first start quick.
