@@ -1,0 +1,57 @@
+import { anyToText, asMap, optMapList, optText, type JsonMap } from './json.ts';
+
+export interface ClientFields {
+  id: string;
+  name: string;
+  email?: string | undefined;
+  phone?: string | undefined;
+  siret?: string | undefined;
+  clientType?: string | undefined;
+  sites?: readonly JsonMap[] | undefined;
+}
+
+/** A customer, private or professional, with its sites as they came. */
+export class Client implements ClientFields {
+  declare readonly id: string;
+  declare readonly name: string;
+  declare readonly email?: string;
+  declare readonly phone?: string;
+  declare readonly siret?: string;
+  declare readonly clientType?: string;
+  declare readonly sites?: readonly JsonMap[];
+
+  constructor(fields: ClientFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  static fromJson(j: unknown): Client {
+    const m = asMap(j, 'client');
+    const rawId = m.id;
+    const companyName = optText(m, 'company_name');
+    const firstName = optText(m, 'first_name');
+    const lastName = optText(m, 'last_name');
+    const name = optText(m, 'name');
+
+    // Preference: "name", then "company_name", then the person's names.
+    let display = companyName
+      ? companyName
+      : [firstName, lastName].filter((p): p is string => p !== undefined && p !== '').join(' ');
+    if (name) display = name;
+
+    const client = new Client({
+      id: rawId === undefined || rawId === null ? '' : anyToText(rawId),
+      name: display,
+      email: optText(m, 'email'),
+      phone: optText(m, 'phone'),
+      siret: optText(m, 'siret'),
+      clientType: optText(m, 'client_type'),
+      sites: optMapList(m, 'sites'),
+    });
+    // Read for their types only; the screens that need them read the raw answer.
+    if (optText(m, 'address') === undefined) optText(m, 'address_line1');
+    optText(m, 'city');
+    optMapList(m, 'contacts');
+    return client;
+  }
+}
