@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { shellScaffoldKey } from '../../core/navigation/shell.ts';
+import { usePopWithResult } from '../../core/navigation/push_for_result.ts';
+
+export interface ShellAppBarProps {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  /** Icon buttons at the end of the bar. */
+  actions?: ReactNode;
+  /** A back arrow (closing the page with no result) in place of the menu button. */
+  back?: boolean;
+  /** Replaces the back arrow's plain pop, for pages that guard their closing. */
+  onBack?: () => void;
+  /** Shown under the bar's row, e.g. tabs. */
+  bottom?: ReactNode;
+}
+
+/** The app bar of a page: menu button (shell pages) or back arrow, title, actions. */
+export function ShellAppBar({ title, subtitle, actions, back = false, onBack, bottom }: ShellAppBarProps) {
+  const pop = usePopWithResult();
+  return (
+    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ gap: 0.5, minHeight: 56, px: 1 }}>
+        {back ? (
+          <IconButton aria-label="Retour" edge="start" color="inherit" onClick={() => (onBack ? onBack() : pop())}>
+            <ArrowBackIcon />
+          </IconButton>
+        ) : (
+          <IconButton aria-label="Menu" edge="start" color="inherit" onClick={() => shellScaffoldKey.openDrawer()}>
+            <MenuIcon />
+          </IconButton>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
+          {subtitle != null && subtitle !== '' && (
+            <Typography variant="body2" noWrap sx={{ color: 'text.secondary', mt: '-2px' }}>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        {actions}
+      </Toolbar>
+      {bottom}
+    </AppBar>
+  );
+}
