@@ -1,0 +1,92 @@
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { DEMO_PASSWORD } from './fixtures.ts';
+
+export const SIGN_IN_KEYS = ['access_token', 'refresh_token', 'remember_me', 'saved_email', 'user_data'] as const;
+
+/**
+ * The key names held by the app's secure storage. Values are sealed with a key the page
+ * cannot export, so only the names can be checked from outside.
+ */
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const name = 'corvane_secure_storage';
+    const known = await indexedDB.databases();
+    if (!known.some((d) => d.name === name)) return [];
+    const db = await new Promise<IDBDatabase | null>((resolve, reject) => {
+      const req = indexedDB.open(name);
+      // Never create the database from here: the app would then find it without its stores.
+      req.onupgradeneeded = () => req.transaction?.abort();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => (req.error?.name === 'AbortError' ? resolve(null) : reject(req.error ?? new Error('open failed')));
+    });
+    if (!db) return [];
+    try {
+      if (!db.objectStoreNames.contains('values')) return [];
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const req = db.transaction('values').objectStore('values').getAllKeys();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error('getAllKeys failed'));
+      });
+      return keys.map(String).sort();
+    } finally {
+      db.close();
+    }
+  });
+}
+
+export function pathname(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export const loginForm = (page: Page) => ({
+  email: page.getByLabel('Email', { exact: true }),
+  password: page.getByLabel('Mot de passe', { exact: true }),
+  remember: page.getByRole('checkbox', { name: 'Se souvenir de moi' }),
+  submit: page.getByRole('button', { name: 'Se connecter' }),
+});
+
+/** Signs in from "/login", ticking or unticking remember-me first, and waits for "/". */
+export async function signInWith(page: Page, email: string, opts: { remember?: boolean; password?: string } = {}): Promise<void> {
+  if (pathname(page) !== '/login') await page.goto('/login');
+  const form = loginForm(page);
+  await form.email.fill(email);
+  await form.password.fill(opts.password ?? DEMO_PASSWORD);
+  await form.remember.setChecked(opts.remember ?? false);
+  await form.submit.click();
+  await expect.poll(() => pathname(page)).toBe('/');
+}
+
+export function drawer(page: Page): Locator {
+  return page.getByRole('navigation', { name: 'Menu principal' });
+}
+
+/** Opens the side drawer from the visible page's menu button. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  const nav = drawer(page);
+  await expect(nav).toBeVisible();
+  return nav;
+}
+
+export async function signOut(page: Page): Promise<void> {
+  const nav = await openDrawer(page);
+  await nav.getByRole('button', { name: 'Déconnexion' }).click();
+  await expect.poll(() => pathname(page)).toBe('/login');
+}
+
+/** The bearer token of the next API request the page sends. */
+export function nextBearer(page: Page): Promise<string> {
+  return page
+    .waitForRequest((r: Request) => /^Bearer .+/.test(r.headers().authorization ?? ''))
+    .then((r) => (r.headers().authorization ?? '').slice('Bearer '.length));
+}
+
+/** Waits until the back end refuses the given access token, i.e. until it has expired. */
+export async function waitUntilExpired(request: APIRequestContext, token: string): Promise<void> {
+  await expect
+    .poll(async () => (await request.get('/auth/me', { headers: { Authorization: `Bearer ${token}` } })).status(), {
+      timeout: 10_000,
+      intervals: [250],
+    })
+    .toBe(401);
+}

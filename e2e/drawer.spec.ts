@@ -1,0 +1,91 @@
+import { test, expect } from './fixtures.ts';
+import { drawer, openDrawer, pathname, signInWith } from './app_state.ts';
+
+const entries: { label: string; route: string }[] = [
+  { label: 'Mon Planning', route: '/' },
+  { label: 'Planning Global', route: '/planning' },
+  { label: 'Congés', route: '/conges' },
+  { label: 'Clients', route: '/clients' },
+  { label: 'Devis', route: '/quotes' },
+  { label: 'Factures', route: '/invoices' },
+  { label: 'Contrats', route: '/contrats' },
+  { label: 'Techniciens', route: '/team' },
+  { label: 'Compétences', route: '/competences' },
+  { label: 'Détection Canine', route: '/dogs' },
+  { label: 'Flotte', route: '/vehicles' },
+  { label: 'Produits/Stocks', route: '/products' },
+  { label: 'Rapports', route: '/rapports' },
+  { label: 'Corvane IA', route: '/ia' },
+  { label: 'Support', route: '/support' },
+  { label: 'Paramètres', route: '/settings' },
+  { label: 'Notifications', route: '/notifications' },
+  { label: 'Mon Profil', route: '/profile' },
+];
+
+// Visited last: its page has a back arrow instead of the menu button.
+const visitOrder = [...entries.filter((e) => e.route !== '/notifications'), ...entries.filter((e) => e.route === '/notifications')];
+
+test.describe('side drawer', () => {
+  test('every entry opens its page, and the entry of the page shown is the active one', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signInWith(page, 'tech@demo.test');
+
+    const nav = await openDrawer(page);
+    const sections = nav.getByRole('heading', { level: 2 });
+    await expect(sections).toHaveText(['PLANIFICATION', 'GESTION', 'ÉQUIPE', 'RESSOURCES', 'OUTILS', 'COMPTE']);
+    await expect(nav.getByRole('link')).toHaveText(entries.map((e) => e.label));
+    await expect(nav.getByText('LM', { exact: true })).toBeVisible();
+
+    let from = '/';
+    for (const { label, route } of visitOrder) {
+      const current = drawer(page);
+      await expect(current.locator('[aria-current="page"]')).toHaveText(entries.find((e) => e.route === from)?.label ?? '');
+      await current.getByRole('link', { name: label, exact: true }).click();
+      await expect(current).toBeHidden();
+      await expect.poll(() => pathname(page)).toBe(route);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      from = route;
+      if (route !== '/notifications') await openDrawer(page);
+    }
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
+  });
+
+  test('a tap on the entry of the page shown only closes the drawer', async ({ page }) => {
+    await signInWith(page, 'tech@demo.test');
+    // Leave today, so that a page built afresh would show.
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    const backToToday = page.getByText("Revenir à aujourd'hui");
+    await expect(backToToday).toBeVisible();
+
+    const nav = await openDrawer(page);
+    await nav.getByRole('link', { name: 'Mon Planning', exact: true }).click();
+    await expect(nav).toBeHidden();
+    expect(pathname(page)).toBe('/');
+    await expect(backToToday).toBeVisible();
+  });
+
+  test('"/stock" opens inside the shell with no entry active', async ({ page }) => {
+    await signInWith(page, 'tech@demo.test');
+    await page.goto('/stock');
+    const nav = await openDrawer(page);
+    await expect(nav.locator('[aria-current="page"]')).toHaveCount(0);
+  });
+
+  for (const { email, services, shown } of [
+    { email: 'tech@demo.test', services: 'with "3d"', shown: true },
+    { email: 'camille@demo.test', services: 'without "3d"', shown: false },
+    { email: 'sarah@demo.test', services: 'none', shown: true },
+  ]) {
+    test(`"Détection Canine" is ${shown ? 'shown' : 'hidden'} for team services ${services}`, async ({ page }) => {
+      await signInWith(page, email);
+      const nav = await openDrawer(page);
+      await expect(nav.getByRole('link', { name: 'Flotte', exact: true })).toBeVisible();
+      await expect(nav.getByRole('link', { name: 'Détection Canine', exact: true })).toHaveCount(shown ? 1 : 0);
+      // The route itself stays reachable either way.
+      await page.goto('/dogs');
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      expect(pathname(page)).toBe('/dogs');
+    });
+  }
+});

@@ -1,0 +1,57 @@
+import { test, expect, failNext } from './fixtures.ts';
+import { loginForm, nextBearer, openDrawer, pathname, signInWith, SIGN_IN_KEYS, storedKeys, waitUntilExpired } from './app_state.ts';
+
+const isTenantApi = (url: string) => /\/tenants\/[^/]+\/app\//.test(new URL(url).pathname);
+
+test.describe('session', () => {
+  test('an expired access token is renewed without the user noticing', async ({ page, request }) => {
+    const firstToken = nextBearer(page);
+    await signInWith(page, 'tech@demo.test');
+    const oldToken = await firstToken;
+    await waitUntilExpired(request, oldToken);
+
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('/auth/refresh') && r.request().method() === 'POST');
+    const served = page.waitForResponse(
+      (r) => isTenantApi(r.url()) && r.status() === 200 && r.request().headers().authorization !== `Bearer ${oldToken}`,
+    );
+    const nav = await openDrawer(page);
+    await nav.getByRole('link', { name: 'Planning Global', exact: true }).click();
+
+    expect((await refreshed).status()).toBe(200);
+    expect((await served).request().headers().authorization).toMatch(/^Bearer .+/);
+    await expect(page.getByRole('heading', { name: 'Planning Global' })).toBeVisible();
+    expect(pathname(page)).toBe('/planning');
+    expect(await storedKeys(page)).toEqual(['access_token', 'refresh_token', 'remember_me', 'user_data']);
+
+    // A reload restores the session on the renewed tokens.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Planning Global' })).toBeVisible();
+    expect(pathname(page)).toBe('/planning');
+  });
+
+  test('a refused renewal signs the user out and empties the sign-in storage', async ({ page, request }) => {
+    const firstToken = nextBearer(page);
+    await signInWith(page, 'tech@demo.test', { remember: true });
+    expect(await storedKeys(page)).toEqual([...SIGN_IN_KEYS]);
+    await waitUntilExpired(request, await firstToken);
+
+    await failNext(request, { path: '/auth/refresh', status: 401 });
+    const refused = page.waitForResponse((r) => r.url().endsWith('/auth/refresh'));
+    const nav = await openDrawer(page);
+    await nav.getByRole('link', { name: 'Planning Global', exact: true }).click();
+
+    expect((await refused).status()).toBe(401);
+    await expect.poll(() => pathname(page)).toBe('/login');
+    expect(await storedKeys(page)).toEqual([]);
+    // The remembered e-mail went with the rest.
+    const form = loginForm(page);
+    await expect(form.email).toHaveValue('');
+    await expect(form.remember).not.toBeChecked();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // Nothing is left to restore.
+    await page.reload();
+    await expect(form.submit).toBeVisible();
+    expect(pathname(page)).toBe('/login');
+  });
+});

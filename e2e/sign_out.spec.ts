@@ -1,0 +1,26 @@
+import { test, expect } from './fixtures.ts';
+import { loginForm, pathname, signInWith, signOut, storedKeys } from './app_state.ts';
+
+test.describe('sign-out', () => {
+  for (const { remember, email, keysLeft } of [
+    { remember: true, email: 'camille@demo.test', keysLeft: ['remember_me', 'saved_email'] },
+    { remember: false, email: '', keysLeft: ['remember_me'] },
+  ]) {
+    test(`"Déconnexion" returns to the login page ${remember ? 'with' : 'without'} the remembered e-mail`, async ({ page }) => {
+      await signInWith(page, 'camille@demo.test', { remember });
+      await signOut(page);
+
+      const form = loginForm(page);
+      await expect(form.email).toHaveValue(email);
+      await expect(form.remember).toBeChecked({ checked: remember });
+      await expect(form.password).toHaveValue('');
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      expect(await storedKeys(page)).toEqual(keysLeft);
+
+      // Signed out for good: the shell pages lead back to the login page.
+      await page.goto('/clients');
+      await expect.poll(() => pathname(page)).toBe('/login');
+      await expect(form.email).toHaveValue(email);
+    });
+  }
+});
