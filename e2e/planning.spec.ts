@@ -1,0 +1,136 @@
+import { format } from 'date-fns';
+import { fr } from 'date-fns/locale';
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures.ts';
+
+// The own planning of the demo technician (Lucas Martin, tech@demo.test). The seed gives him four
+// items today and the tenant two unassigned ones, and three unread notifications.
+
+const TODAY_ROWS = [
+  'Visite de contrôle rongeurs', // unassigned, no time
+  'Contrôle des postes d’appâtage', // 08:00
+  'Traitement blattes (cafards)', // 09:00, unassigned
+  'Traitement blattes (cafards)', // 10:00
+  'Pose de postes d’appâtage', // 13:30
+  'Campagne dératisation – Résidence Les Tilleuls', // 15:30
+];
+
+/** The browser's local day (Europe/Paris), as a date whose local fields are that day. */
+async function browserDay(page: Page, offset = 0): Promise<{ key: string; label: string }> {
+  const key = await page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    const pad = (x: number) => String(x).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }, offset);
+  const [y, m, d] = key.split('-').map(Number) as [number, number, number];
+  return { key, label: format(new Date(y, m - 1, d), 'EEEE d MMMM', { locale: fr }) };
+}
+
+const navLabel = (page: Page) => page.getByTestId('nav-label');
+
+test.describe('own planning', () => {
+  test('opening "/" sends one request per key and lists today in time order', async ({ page }) => {
+    const planning: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (/\/interventions\/planning|\/notifications\/unread-count/.test(url.pathname)) planning.push(url.pathname + url.search);
+    });
+    await signIn(page);
+    const today = await browserDay(page);
+    await expect(navLabel(page)).toHaveText(today.label);
+
+    for (const title of new Set(TODAY_ROWS)) await expect(page.getByRole('button', { name: title }).first()).toBeVisible();
+    const labels = await page.locator('button[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(labels.filter((l) => l !== null && TODAY_ROWS.includes(l))).toEqual(TODAY_ROWS);
+
+    await page.waitForLoadState('networkidle');
+    const counts = new Map<string, number>();
+    for (const p of planning) counts.set(p, (counts.get(p) ?? 0) + 1);
+    expect([...counts.values()]).toEqual([1, 1, 1, 1]);
+    const keys = [...counts.keys()];
+    expect(keys.filter((k) => k.includes(`/interventions/planning?date=${today.key}`))).toHaveLength(1);
+    expect(keys.filter((k) => k.includes('/interventions/planning-range?from='))).toHaveLength(2);
+    expect(keys.filter((k) => k.endsWith('/notifications/unread-count'))).toHaveLength(1);
+  });
+
+  test('switches views, steps in time and comes back to today', async ({ page }) => {
+    await signIn(page);
+    const today = await browserDay(page);
+    const tomorrow = await browserDay(page, 1);
+    const yesterday = await browserDay(page, -1);
+
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await expect(navLabel(page)).toHaveText(tomorrow.label);
+    await expect(page.getByRole('button', { name: 'Précédent' })).toBeVisible();
+    await page.getByText("Revenir à aujourd'hui").click();
+    await expect(navLabel(page)).toHaveText(today.label);
+    await expect(page.getByText("Revenir à aujourd'hui")).toHaveCount(0);
+    await page.getByRole('button', { name: 'Précédent' }).click();
+    await expect(navLabel(page)).toHaveText(yesterday.label);
+    await page.getByText("Revenir à aujourd'hui").click();
+
+    await page.getByRole('button', { name: 'Semaine', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Semaine', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Nouvelle intervention' })).toHaveCount(0);
+    await expect(navLabel(page)).toHaveText(/ — .* \d{4}$/);
+    // Today's header carries the count of its six items.
+    await expect(page.getByRole('button', { name: today.label, exact: true }).getByTestId('day-count')).toHaveText('6');
+
+    await page.getByRole('button', { name: 'Mois', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Mois', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('Interventions', { exact: true })).toBeVisible();
+    await expect(page.getByText('Jours actifs')).toBeVisible();
+    await expect(navLabel(page)).toHaveText(/^[a-zéû]+ \d{4}$/);
+
+    await page.getByRole('button', { name: 'Jour', exact: true }).click();
+    await expect(navLabel(page)).toHaveText(today.label);
+    await expect(page.getByRole('button', { name: 'Nouvelle intervention' })).toBeVisible();
+  });
+
+  test('a day tapped in the week or the month opens that day', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Semaine', exact: true }).click();
+    const grid = page.getByRole('grid', { name: 'Calendrier du mois' });
+
+    // The week's first header, whatever today is.
+    const firstHeader = page.getByRole('button', { name: /^lundi / });
+    const monday = (await firstHeader.getAttribute('aria-label')) ?? '';
+    await firstHeader.click();
+    await expect(page.getByRole('button', { name: 'Jour', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(navLabel(page)).toHaveText(monday);
+
+    await page.getByRole('button', { name: 'Mois', exact: true }).click();
+    const cell = grid.getByRole('button').nth(14);
+    const label = await cell.getAttribute('aria-label');
+    await cell.click();
+    await expect(page.getByRole('button', { name: 'Jour', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(navLabel(page)).toHaveText(label ?? '');
+  });
+
+  test('the bell shows the unread count and opens the notifications', async ({ page }) => {
+    await signIn(page);
+    const bell = page.getByRole('button', { name: 'Notifications' });
+    await expect(bell.locator('.MuiBadge-badge')).toHaveText('3');
+    await bell.click();
+    await expect(page).toHaveURL(/\/notifications$/);
+  });
+
+  test('"+" opens the form for the shown day', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    const tomorrow = await browserDay(page, 1);
+    await page.getByRole('button', { name: 'Nouvelle intervention' }).click();
+    await expect(page).toHaveURL(new RegExp(`/interventions/new\\?date=${tomorrow.key}$`));
+  });
+
+  test('rows open the intervention detail or the campaign passage', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('button', { name: 'Contrôle des postes d’appâtage' }).click();
+    await expect(page).toHaveURL(/\/interventions\/int-tech-today-1$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await page.getByRole('button', { name: 'Campagne dératisation – Résidence Les Tilleuls' }).click();
+    await expect(page).toHaveURL(/\/campaigns\/camp-0001\/passages\/pass-0001$/);
+  });
+});

@@ -1,0 +1,91 @@
+import type { NavigateFunction } from 'react-router';
+import { AppColors } from '../../core/theme/app_colors.ts';
+import type { Intervention } from '../../shared/models/intervention.ts';
+import type { AppUser } from '../../shared/models/user.ts';
+import { showEventSheet } from '../../shared/widgets/event_sheet.tsx';
+
+// What the planning views do with a list of items. Each works on a copy: the lists belong to the
+// query cache and are shared by both screens.
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** By start time as text, untimed items first; items of equal time keep their order. */
+export function sortByTime(items: readonly Intervention[]): Intervention[] {
+  return [...items].sort((a, b) => compareText(a.timeStart ?? '', b.timeStart ?? ''));
+}
+
+/** By start day then start time, as one text; untimed items first within their day. */
+export function sortByDayAndTime(items: readonly Intervention[]): Intervention[] {
+  const key = (i: Intervention) => i.dateStart + (i.timeStart ?? '');
+  return [...items].sort((a, b) => compareText(key(a), key(b)));
+}
+
+/** Items by start day, each day's items in list order. */
+export function groupByDay(items: readonly Intervention[]): Map<string, Intervention[]> {
+  const map = new Map<string, Intervention[]>();
+  for (const i of items) {
+    const list = map.get(i.dateStart);
+    if (list) list.push(i);
+    else map.set(i.dateStart, [i]);
+  }
+  return map;
+}
+
+/** The signed-in technician's items and the unassigned ones; everything when nobody is signed in. */
+export function ownAndUnassigned(items: readonly Intervention[], user: AppUser | null): readonly Intervention[] {
+  if (!user) return items;
+  return items.filter((i) => i.assignedUserId === undefined || i.assignedUserId === user.id);
+}
+
+export function distinctCount<T>(items: readonly Intervention[], key: (i: Intervention) => T | undefined): number {
+  const seen = new Set<T>();
+  for (const i of items) {
+    const k = key(i);
+    if (k !== undefined) seen.add(k);
+  }
+  return seen.size;
+}
+
+const UNASSIGNED = '__unassigned__';
+const MAX_DOTS = 4;
+
+/** One colour per assignee of the day, first four in list order; unassigned items are grey. */
+export function techColors(items: readonly Intervention[]): string[] {
+  const seen = new Set<string>();
+  const colors: string[] = [];
+  for (const i of items) {
+    const key = i.assignedUserId ?? UNASSIGNED;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    colors.push(key === UNASSIGNED ? AppColors.unassigned : AppColors.techColor(key));
+    if (colors.length === MAX_DOTS) break;
+  }
+  return colors;
+}
+
+export function itemTitle(i: Intervention): string {
+  return i.title ?? i.siteName ?? 'Intervention';
+}
+
+/** The first five characters ("08:00:00" → "08:00"); a shorter time stays whole. */
+export function first5(time: string): string {
+  return time.slice(0, 5);
+}
+
+/**
+ * A day-list row's tap: the passage of a campaign intervention, the detail of an intervention,
+ * or the event sheet of another planning event.
+ */
+export function openDayItem(navigate: NavigateFunction, i: Intervention): void {
+  if (i.isCampaignIntervention && i.campaignId !== undefined && i.campaignPassageId !== undefined) {
+    void navigate(`/campaigns/${encodeURIComponent(i.campaignId)}/passages/${encodeURIComponent(i.campaignPassageId)}`, {
+      state: { campName: i.title ?? '', passageNum: 1, date: i.dateStart.slice(0, 10) },
+    });
+  } else if (i.eventCategory === 'intervention') {
+    void navigate(`/interventions/${encodeURIComponent(i.id)}`);
+  } else {
+    showEventSheet(i);
+  }
+}
