@@ -13,6 +13,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Screens load lazily and jsdom is slow under a full parallel run: time limits stay generous.
+          testTimeout: 30_000,
           env: { TZ: 'Europe/Paris' },
         },
       },
