@@ -5,6 +5,15 @@ export interface ToastOptions {
   color?: string;
 }
 
+// The looks the screens use: green successes, red failures, the detail page's dark toasts and
+// the campaign screen's white ones.
+export const ToastLooks = {
+  success: { background: '#10B981', color: '#FFFFFF' },
+  error: { background: '#EF4444', color: '#FFFFFF' },
+  dark: { background: '#0F172A', color: '#FFFFFF' },
+  light: { background: '#FFFFFF', color: '#0F172A' },
+} as const satisfies Record<string, ToastOptions>;
+
 export type ToastFn = (message: string, opts?: ToastOptions) => void;
 
 let fake: ToastFn | null = null;

@@ -1,36 +1,12 @@
-import { cleanup, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { useAuthStore } from '../../core/auth/auth_provider.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
-import { MemoryStorage, setSecureStorageForTests } from '../../platform/storage.ts';
 import { GlobalPlanningScreen } from './global_planning_screen.tsx';
 import { MyPlanningScreen } from './my_planning_screen.tsx';
-import { fakeBackend, giveScrollAreasHeight, newQueryClient, renderPage, signIn, type FakeBackend } from './test_support.tsx';
+import { newQueryClient, now, renderPage, setUpPlanningTests } from './test_support.tsx';
 
-const server = setupServer();
-let backend: FakeBackend;
-const initialAuth = useAuthStore.getState();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  backend = fakeBackend(server);
-  setSecureStorageForTests(new MemoryStorage());
-  giveScrollAreasHeight();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  signIn();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 6, 10, 0));
-});
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-  setSecureStorageForTests(null);
-  useAuthStore.setState(initialAuth, true);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const { backend } = setUpPlanningTests();
+beforeEach(() => now(2024, 3, 6));
 
 const user = () => userEvent.setup();
 const tab = (name: string) => screen.getByRole('tab', { name });

@@ -1,40 +1,11 @@
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { useAuthStore } from '../../core/auth/auth_provider.ts';
-import { MemoryStorage, setSecureStorageForTests } from '../../platform/storage.ts';
 import { AppUser } from '../../shared/models/user.ts';
 import { MyPlanningScreen } from './my_planning_screen.tsx';
-import { fakeBackend, giveScrollAreasHeight, ME, me, renderPage, signIn, type FakeBackend } from './test_support.tsx';
+import { ME, me, now, renderPage, setUpPlanningTests, signIn } from './test_support.tsx';
 
-const server = setupServer();
-let backend: FakeBackend;
-const initialAuth = useAuthStore.getState();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
-  backend = fakeBackend(server);
-  setSecureStorageForTests(new MemoryStorage());
-  giveScrollAreasHeight();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  signIn();
-});
-afterEach(() => {
-  cleanup();
-  server.resetHandlers();
-  setSecureStorageForTests(null);
-  useAuthStore.setState(initialAuth, true);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-
-/** Freezes "now" (only the clock: timers stay real for the requests). */
-function now(y: number, m: number, d: number, h = 10, min = 0) {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(y, m - 1, d, h, min));
-}
+const { server, backend } = setUpPlanningTests();
 
 const navLabel = () => screen.getByTestId('nav-label');
 const user = () => userEvent.setup();

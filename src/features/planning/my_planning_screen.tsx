@@ -1,13 +1,10 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -15,7 +12,6 @@ import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import PlaceIcon from '@mui/icons-material/Place';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -25,30 +21,19 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
 import { DioClient } from '../../core/api/dio_client.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
-import { dayKey, isSameDay, isoWeekday, todayKey } from '../../core/dates.ts';
+import { dayKey, isSameDay } from '../../core/dates.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import type { Intervention } from '../../shared/models/intervention.ts';
 import { isMap, jsonType } from '../../shared/models/json.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
-import { InterventionCard } from '../../shared/widgets/intervention_card.tsx';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
-import {
-  distinctCount,
-  first5,
-  groupByDay,
-  itemTitle,
-  openDayItem,
-  ownAndUnassigned,
-  sortByTime,
-} from './planning_items.ts';
-import { cellDay, dayLabel, monthGrid, periodOf, stepDay, stepMonth, stepWeek, WEEKDAY_HEADERS, type Step } from './planning_periods.ts';
+import { distinctCount, groupByDay, ownAndUnassigned } from './planning_items.ts';
+import { periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
+import { DayList, DayRow, EmptyDay, MonthGrid, oneLine, RangeError, Spinner, WeekList } from './planning_widgets.tsx';
 import { myPlanningProvider, planningRangeProvider } from './providers/planning_provider.ts';
-import { VirtualRows } from './virtual_rows.tsx';
 
 type ViewMode = 'jour' | 'semaine' | 'mois';
-
-const GRADIENT = `linear-gradient(135deg, ${AppColors.primary}, ${AppColors.success})`;
 
 /** Unread notifications of the tenant: loaded once, kept for the rest of the run. */
 function _unreadCountProvider(tenantId: string) {
@@ -178,7 +163,16 @@ export function MyPlanningScreen() {
             )}
           >
             {(items) =>
-              items.length === 0 ? <EmptyDay /> : <DayList items={items} onRefresh={() => dayQuery.refetch()} />
+              items.length === 0 ? (
+                <EmptyDay subtitle="Profitez de cette journée !" sx={{ flex: 1 }} />
+              ) : (
+                <DayList
+                  items={items}
+                  onRefresh={() => dayQuery.refetch()}
+                  rowKey={(item, i) => item.id || i}
+                  renderRow={(item) => <OwnDayRow item={item} />}
+                />
+              )
             }
           </QueryView>
         )}
@@ -189,9 +183,10 @@ export function MyPlanningScreen() {
             error={(text, retry) => <RangeError text={text} retry={retry} onRefresh={() => weekQuery.refetch()} />}
           >
             {(items) => (
-              <WeekTimeline
+              <WeekList
                 days={p.weekDays}
                 items={ownAndUnassigned(items, user)}
+                showTech={false}
                 onDayTap={openDay}
                 onRefresh={() => weekQuery.refetch()}
               />
@@ -255,30 +250,6 @@ function ViewButton({ label, icon, selected, onClick }: { label: string; icon: R
   );
 }
 
-function Spinner() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Chargement" />
-    </Box>
-  );
-}
-
-/** A failed week or month: the text, a retry, and the pull-down that also reloads the key. */
-function RangeError({ text, retry, onRefresh }: { text: string; retry: () => void; onRefresh: () => Promise<unknown> }) {
-  return (
-    <PullToRefresh onRefresh={onRefresh}>
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <Typography role="alert" sx={{ color: AppColors.danger, textAlign: 'center' }}>
-          Erreur: {text}
-        </Typography>
-        <Button variant="outlined" startIcon={<RefreshIcon />} onClick={retry} sx={{ textTransform: 'none' }}>
-          Réessayer
-        </Button>
-      </Box>
-    </PullToRefresh>
-  );
-}
-
 function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 1 }}>
@@ -307,201 +278,18 @@ function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
-function EmptyDay() {
+const OwnDayRow = memo(function OwnDayRow({ item }: { item: Intervention }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Box sx={{ width: 72, height: 72, borderRadius: '20px', bgcolor: '#F1F5F9', display: 'flex', alignItems: 'center', justifyContent: 'center', mb: 2 }}>
-        <EventAvailableIcon aria-hidden sx={{ fontSize: 36, color: AppColors.muted }} />
-      </Box>
-      <Typography sx={{ fontWeight: 700, color: AppColors.text }}>Aucune intervention</Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.muted, mt: 0.5 }}>Profitez de cette journée !</Typography>
-    </Box>
-  );
-}
-
-function DayList({ items, onRefresh }: { items: readonly Intervention[]; onRefresh: () => Promise<unknown> }) {
-  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  const sorted = useMemo(() => sortByTime(items), [items]);
-  return (
-    <PullToRefresh onRefresh={onRefresh} scrollRef={setScrollEl} sx={{ px: 2, pt: 1.5 }}>
-      <VirtualRows
-        scrollEl={scrollEl}
-        count={sorted.length}
-        estimateSize={() => 88}
-        rowKey={(i) => sorted[i]!.id || i}
-        renderRow={(i) => <DayRow item={sorted[i]!} />}
-      />
-    </PullToRefresh>
-  );
-}
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-const DayRow = memo(function DayRow({ item }: { item: Intervention }) {
-  const navigate = useNavigate();
-  const c = item.isUrgent ? AppColors.danger : AppColors.statusColor(item.status);
-  const title = itemTitle(item);
-  return (
-    <Box sx={{ pb: 1.25 }}>
-      <ButtonBase
-        aria-label={title}
-        onClick={() => openDayItem(navigate, item)}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'stretch',
-          textAlign: 'left',
-          bgcolor: '#FFFFFF',
-          borderRadius: '12px',
-          border: `1px solid ${alpha(c, 0.25)}`,
-          overflow: 'hidden',
-        }}
-      >
-        <Box sx={{ width: 4, bgcolor: c, flexShrink: 0 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1.25, flex: 1, minWidth: 0 }}>
-          {item.timeStart !== undefined && (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, minWidth: 44 }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 14, color: c }}>{first5(item.timeStart)}</Typography>
-              {item.timeEnd !== undefined && (
-                <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{first5(item.timeEnd)}</Typography>
-              )}
-            </Box>
-          )}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 14, color: AppColors.text, ...oneLine }}>{title}</Typography>
-            {item.clientName !== undefined && (
-              <Typography sx={{ fontSize: 12, color: '#64748B', ...oneLine }}>{item.clientName}</Typography>
-            )}
-            {item.siteCity !== undefined && (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, minWidth: 0 }}>
-                <PlaceIcon aria-hidden sx={{ fontSize: 13, color: AppColors.muted }} />
-                <Typography sx={{ fontSize: 12, color: AppColors.muted, ...oneLine }}>{item.siteCity}</Typography>
-              </Box>
-            )}
-          </Box>
-          <Box
-            component="span"
-            sx={{ flexShrink: 0, px: 1, py: '3px', borderRadius: '8px', bgcolor: alpha(c, 0.12), color: c, fontSize: 11, fontWeight: 700 }}
-          >
-            {AppColors.statusLabel(item.status)}
-          </Box>
+    <DayRow item={item} color={item.isUrgent ? AppColors.danger : AppColors.statusColor(item.status)}>
+      {item.siteCity !== undefined && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, minWidth: 0 }}>
+          <PlaceIcon aria-hidden sx={{ fontSize: 13, color: AppColors.muted }} />
+          <Typography sx={{ fontSize: 12, color: AppColors.muted, ...oneLine }}>{item.siteCity}</Typography>
         </Box>
-      </ButtonBase>
-    </Box>
+      )}
+    </DayRow>
   );
 });
-
-type WeekRow =
-  | { kind: 'header'; day: Date; count: number; first: boolean }
-  | { kind: 'item'; item: Intervention }
-  | { kind: 'empty'; key: string };
-
-function WeekTimeline({
-  days,
-  items,
-  onDayTap,
-  onRefresh,
-}: {
-  days: readonly Date[];
-  items: readonly Intervention[];
-  onDayTap: (day: Date) => void;
-  onRefresh: () => Promise<unknown>;
-}) {
-  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  const today = todayKey();
-  const rows = useMemo(() => {
-    const byDay = groupByDay(items);
-    const out: WeekRow[] = [];
-    days.forEach((day, i) => {
-      const key = dayKey(day);
-      const list = sortByTime(byDay.get(key) ?? []);
-      out.push({ kind: 'header', day, count: list.length, first: i === 0 });
-      if (list.length === 0) out.push({ kind: 'empty', key });
-      for (const item of list) out.push({ kind: 'item', item });
-    });
-    return out;
-  }, [days, items]);
-
-  return (
-    <PullToRefresh onRefresh={onRefresh} scrollRef={setScrollEl} sx={{ px: 2, pb: 2 }}>
-      <VirtualRows
-        scrollEl={scrollEl}
-        count={rows.length}
-        estimateSize={(i) => (rows[i]!.kind === 'item' ? 104 : rows[i]!.kind === 'header' ? 52 : 32)}
-        rowKey={(i) => {
-          const r = rows[i]!;
-          return r.kind === 'header' ? `h-${dayKey(r.day)}` : r.kind === 'empty' ? `e-${r.key}` : `i-${i}-${r.item.id}`;
-        }}
-        renderRow={(i) => {
-          const r = rows[i]!;
-          if (r.kind === 'header') {
-            return <WeekDayHeader day={r.day} count={r.count} first={r.first} isToday={dayKey(r.day) === today} onTap={onDayTap} />;
-          }
-          if (r.kind === 'empty') {
-            return (
-              <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: AppColors.muted, pl: 1, pb: 1 }}>
-                Aucune intervention
-              </Typography>
-            );
-          }
-          return (
-            <Box sx={{ pb: 1 }}>
-              <InterventionCard intervention={r.item} showTech={false} />
-            </Box>
-          );
-        }}
-      />
-    </PullToRefresh>
-  );
-}
-
-function WeekDayHeader({
-  day,
-  count,
-  first,
-  isToday,
-  onTap,
-}: {
-  day: Date;
-  count: number;
-  first: boolean;
-  isToday: boolean;
-  onTap: (day: Date) => void;
-}) {
-  return (
-    <Box sx={{ borderTop: first ? 'none' : `1px solid ${AppColors.border}`, pt: 1.5, pb: 1 }}>
-      <ButtonBase
-        aria-label={dayLabel(day)}
-        onClick={() => onTap(day)}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, borderRadius: '10px', py: 0.25 }}
-      >
-        <Box
-          component="span"
-          sx={{
-            px: isToday ? 1.25 : 0.5,
-            py: '3px',
-            borderRadius: '10px',
-            background: isToday ? GRADIENT : 'none',
-            color: isToday ? '#FFFFFF' : '#334155',
-            fontWeight: 700,
-            fontSize: 14,
-          }}
-        >
-          {dayLabel(day)}
-        </Box>
-        {count > 0 && (
-          <Box
-            component="span"
-            data-testid="day-count"
-            sx={{ px: 0.9, py: '1px', borderRadius: '8px', bgcolor: alpha(AppColors.primary, 0.12), color: AppColors.primary, fontSize: 11, fontWeight: 700 }}
-          >
-            {count}
-          </Box>
-        )}
-      </ButtonBase>
-    </Box>
-  );
-}
 
 function MonthCalendar({
   month,
@@ -514,10 +302,7 @@ function MonthCalendar({
   selected: Date;
   onDayTap: (day: Date) => void;
 }) {
-  const grid = monthGrid(month);
   const byDay = useMemo(() => groupByDay(items), [items]);
-  const today = todayKey();
-  const selectedKey = dayKey(selected);
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -526,52 +311,14 @@ function MonthCalendar({
         <StatCard label="Jours actifs" value={String(distinctCount(items, (i) => i.dateStart))} color={AppColors.success} />
       </Box>
 
-      <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${AppColors.border}`, p: 1.5 }}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', pb: 1 }}>
-          {WEEKDAY_HEADERS.map((h) => (
-            <Typography key={h} sx={{ textAlign: 'center', fontSize: 12, fontWeight: 600, color: AppColors.muted }}>
-              {h}
-            </Typography>
-          ))}
-        </Box>
-        <Divider />
-        <Box role="grid" aria-label="Calendrier du mois" sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: 52, gap: 0.5, pt: 1 }}>
-          {Array.from({ length: grid.rows * 7 }, (_, k) => {
-            const n = cellDay(grid, Math.floor(k / 7), k % 7);
-            if (n === null) return <Box key={k} />;
-            const date = new Date(grid.year, grid.month, n);
-            const key = dayKey(date);
-            const dayItems = byDay.get(key) ?? [];
-            const isToday = key === today;
-            const isSelected = key === selectedKey;
-            const weekend = isoWeekday(date) >= 6;
-            return (
-              <ButtonBase
-                key={k}
-                aria-label={format(date, 'EEEE d MMMM', { locale: fr })}
-                onClick={() => onDayTap(date)}
-                sx={{
-                  flexDirection: 'column',
-                  borderRadius: '10px',
-                  bgcolor: isToday
-                    ? AppColors.primary
-                    : isSelected
-                      ? alpha(AppColors.primary, 0.12)
-                      : dayItems.length > 0
-                        ? '#F1F5F9'
-                        : 'transparent',
-                  border: !isToday && isSelected ? `1.5px solid ${AppColors.primary}` : '1.5px solid transparent',
-                }}
-              >
-                <Typography sx={{ fontWeight: 700, fontSize: 14, color: isToday ? '#FFFFFF' : weekend ? AppColors.muted : AppColors.text }}>
-                  {n}
-                </Typography>
-                {dayItems.length > 0 && <InterventionDots items={dayItems} isToday={isToday} />}
-              </ButtonBase>
-            );
-          })}
-        </Box>
-      </Box>
+      <MonthGrid
+        month={month}
+        byDay={byDay}
+        selectedKey={dayKey(selected)}
+        rowHeight={52}
+        onDayTap={onDayTap}
+        renderDots={(dayItems, isToday) => <InterventionDots items={dayItems} isToday={isToday} />}
+      />
 
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'center' }}>
         <LegendItem color="#F59E0B" label="Planifiée" />

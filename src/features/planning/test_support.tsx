@@ -1,10 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
-import { act, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { http, HttpResponse } from 'msw';
-import type { SetupServer } from 'msw/node';
+import { setupServer, type SetupServer } from 'msw/node';
 import { useAuthStore } from '../../core/auth/auth_provider.ts';
+import { MemoryStorage, setSecureStorageForTests } from '../../platform/storage.ts';
 import { AppUser } from '../../shared/models/user.ts';
 
 // Shared by the planning screens' tests: a signed-in technician, a fake planning back end that
@@ -34,8 +35,11 @@ export interface FakeBackend {
   failing: Set<string>;
 }
 
-export function fakeBackend(server: SetupServer): FakeBackend {
-  const b: FakeBackend = { items: [], unread: 0, requests: [], failing: new Set() };
+const emptyBackend = (): FakeBackend => ({ items: [], unread: 0, requests: [], failing: new Set() });
+
+/** Serves the planning from `b`, emptied first: a suite may keep one object across its tests. */
+export function fakeBackend(server: SetupServer, b = emptyBackend()): FakeBackend {
+  Object.assign(b, emptyBackend());
   const base = `/tenants/${TENANT}/app`;
   server.use(
     http.get(`${base}/interventions/planning-range`, ({ request }) => {
@@ -120,4 +124,39 @@ export function renderPage(page: ReactNode, opts: { queryClient?: QueryClient; p
 /** jsdom lays nothing out: give scroll areas a height so that virtual lists show their rows. */
 export function giveScrollAreasHeight(): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+}
+
+/** Freezes "now" (only the clock: timers stay real for the requests). Month from 1. */
+export function now(y: number, m: number, d: number, h = 10, min = 0): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(y, m - 1, d, h, min));
+}
+
+/**
+ * The hooks of a planning screen suite: the fake back end served anew for each test, a fresh
+ * secure storage, scroll areas with a height, the technician signed in; all undone after.
+ */
+export function setUpPlanningTests(): { server: SetupServer; backend: FakeBackend } {
+  const server = setupServer();
+  const backend = emptyBackend();
+  const initialAuth = useAuthStore.getState();
+
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => {
+    fakeBackend(server, backend);
+    setSecureStorageForTests(new MemoryStorage());
+    giveScrollAreasHeight();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    signIn();
+  });
+  afterEach(() => {
+    cleanup();
+    server.resetHandlers();
+    setSecureStorageForTests(null);
+    useAuthStore.setState(initialAuth, true);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  afterAll(() => server.close());
+  return { server, backend };
 }
