@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { GlobalPlanningScreen } from './global_planning_screen.tsx';
@@ -121,6 +121,25 @@ describe('GlobalPlanningScreen', () => {
     await user().click(tab('Liste'));
     const cards = screen.getAllByRole('button', { name: /Jeudi|Mardi/ });
     expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Mardi soir', 'Jeudi sans heure', 'Jeudi matin']);
+  });
+
+  it('changes tab with a horizontal swipe over the pages and leaves vertical moves alone', async () => {
+    await open();
+    const swipe = (from: [number, number], to: [number, number]) => {
+      const panel = screen.getByRole('tabpanel');
+      fireEvent.touchStart(panel, { touches: [{ clientX: from[0], clientY: from[1] }] });
+      fireEvent.touchEnd(panel, { changedTouches: [{ clientX: to[0], clientY: to[1] }] });
+    };
+    const selected = () => screen.getByRole('tab', { selected: true });
+    swipe([300, 200], [100, 210]);
+    expect(selected()).toHaveTextContent('Semaine');
+    swipe([300, 200], [250, 400]);
+    expect(selected()).toHaveTextContent('Semaine');
+    swipe([100, 200], [300, 200]);
+    swipe([100, 200], [300, 200]);
+    expect(selected()).toHaveTextContent('Jour');
+    for (let i = 0; i < 5; i++) swipe([300, 200], [100, 200]);
+    expect(selected()).toHaveTextContent('Liste');
   });
 
   it('offers a retry on a failed tab', async () => {

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -49,6 +49,7 @@ export function GlobalPlanningScreen() {
   const step = (dir: Step) =>
     setReference((d) => (tab === 0 ? stepDay(d, dir) : tab === 2 ? stepMonth(d, dir) : stepWeek(d, dir)));
   const periodLabel = tab === 0 ? p.dayLabel : tab === 2 ? p.monthLabel : p.weekLabel;
+  const swipe = useTabSwipe((dir) => setTab((t) => Math.min(TABS.length - 1, Math.max(0, t + dir))));
 
   return (
     <Box sx={{ bgcolor: AppColors.background, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -87,7 +88,13 @@ export function GlobalPlanningScreen() {
       </Box>
       <Divider />
 
-      <Box role="tabpanel" aria-label={TABS[tab]} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        role="tabpanel"
+        aria-label={TABS[tab]}
+        onTouchStart={swipe.onTouchStart}
+        onTouchEnd={swipe.onTouchEnd}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {tab === 0 && (
           <QueryView
             query={dayQuery}
@@ -154,6 +161,29 @@ const GlobalDayRow = memo(function GlobalDayRow({ item }: { item: Intervention }
     </DayRow>
   );
 });
+
+// A clearly horizontal swipe over the pages moves to the next or previous tab; vertical moves are
+// left to the scroll and the pull-down.
+const SWIPE_MIN_PX = 60;
+
+function useTabSwipe(onSwipe: (dir: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onTouchStart(e: TouchEvent) {
+      const t = e.touches[0];
+      start.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+    },
+    onTouchEnd(e: TouchEvent) {
+      const from = start.current;
+      const t = e.changedTouches[0];
+      start.current = null;
+      if (!from || !t) return;
+      const dx = t.clientX - from.x;
+      const dy = t.clientY - from.y;
+      if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+    },
+  };
+}
 
 function GlobalMonthView({
   reference,
