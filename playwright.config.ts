@@ -1,20 +1,9 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
-
-// Playwright never downloads a browser here: it drives the chromium found on PATH
-// (or the one CHROMIUM_PATH names).
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('which', [name], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error('Chromium introuvable : installez le paquet « chromium » ou réglez CHROMIUM_PATH.');
-}
+import { findChromium } from './scripts/chromium.ts';
 
 // Workers re-read this file; the port and data folder are chosen once, by the first reader.
 if (!process.env.E2E_PORT) {

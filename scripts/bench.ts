@@ -3,7 +3,7 @@
 // month view and the month and list views of the planning of all technicians: time from the
 // navigation to the rendered view, JS heap used once rendered, and DOM size. Median of 5 runs.
 // Run with `npm run bench` (builds first). Not a test: it prints numbers and fails only on errors.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -13,21 +13,13 @@ import { chromium, devices, type Browser, type BrowserContext, type Page } from 
 import { openDb } from '../backend/db/index.ts';
 import { seed, DEMO_TENANT_ID } from '../backend/seed.ts';
 import { seedBenchMonth } from '../backend/seed_planning.ts';
+import { findChromium } from './chromium.ts';
 
 const ITEMS = 2_000;
 const RUNS = 5;
 const PASSWORD = 'corvane-demo';
 const EMAIL = 'tech@demo.test';
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('which', [name], { encoding: 'utf8' });
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
-  }
-  throw new Error('Chromium introuvable : installez le paquet « chromium » ou réglez CHROMIUM_PATH.');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
