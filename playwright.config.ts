@@ -5,6 +5,10 @@ import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
 
+// The browser, the test code and the back end's seed agree on what "today" is, whatever the
+// machine's own zone (late in a UTC evening, Paris is already tomorrow).
+process.env.TZ = 'Europe/Paris';
+
 // Workers re-read this file; the port and data folder are chosen once, by the first reader.
 if (!process.env.E2E_PORT) {
   process.env.E2E_PORT = execFileSync(
@@ -48,6 +52,7 @@ export default defineConfig({
     stdout: 'ignore',
     stderr: 'pipe',
     env: {
+      TZ: 'Europe/Paris',
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR,
