@@ -46,6 +46,8 @@ export function techColorIndex(id: string): number {
 export const AppColors = {
   primary: '#06B6D4',
   success: '#10B981',
+  /** The brand gradient, cyan to emerald: logo tiles, active drawer entry, today's pill. */
+  gradient: 'linear-gradient(135deg, #06B6D4, #10B981)',
   warning: '#F59E0B',
   danger: '#EF4444',
   info: '#3B82F6',

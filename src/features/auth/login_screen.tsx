@@ -19,13 +19,11 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { useAuthStore } from '../../core/auth/auth_provider.ts';
 import { AuthService } from '../../core/auth/auth_service.ts';
+import { AppColors } from '../../core/theme/app_colors.ts';
 
 const PAGE = '#0F172A';
 const CARD = '#1E293B';
-const CYAN = '#06B6D4';
-const EMERALD = '#10B981';
 const DANGER = '#EF4444';
-const GRADIENT = `linear-gradient(135deg, ${CYAN}, ${EMERALD})`;
 
 function LeafIcon(props: SvgIconProps) {
   return (
@@ -39,10 +37,10 @@ function LeafIcon(props: SvgIconProps) {
 const fieldSx = {
   '& .MuiInputBase-root': { color: '#FFFFFF', backgroundColor: 'rgba(255,255,255,0.05)' },
   '& .MuiInputLabel-root': { color: 'rgba(255,255,255,0.6)' },
-  '& .MuiInputLabel-root.Mui-focused': { color: CYAN },
+  '& .MuiInputLabel-root.Mui-focused': { color: AppColors.primary },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.12)' },
   '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.24)' },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: CYAN },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary },
   '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: 'rgba(255,255,255,0.6)' },
 } as const;
 
@@ -110,11 +108,11 @@ export function LoginScreen() {
               width: 80,
               height: 80,
               borderRadius: '24px',
-              background: GRADIENT,
+              background: AppColors.gradient,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              boxShadow: `0 10px 30px ${CYAN}4D`,
+              boxShadow: `0 10px 30px ${AppColors.primary}4D`,
               mb: 3,
             }}
           >
@@ -210,7 +208,7 @@ export function LoginScreen() {
               <Checkbox
                 checked={remember}
                 onChange={(e) => setRemember(e.target.checked)}
-                sx={{ color: 'rgba(255,255,255,0.4)', '&.Mui-checked': { color: CYAN }, pl: 0 }}
+                sx={{ color: 'rgba(255,255,255,0.4)', '&.Mui-checked': { color: AppColors.primary }, pl: 0 }}
               />
             }
             label="Se souvenir de moi"
@@ -243,12 +241,12 @@ export function LoginScreen() {
               mt: 1,
               height: 56,
               borderRadius: '14px',
-              background: GRADIENT,
+              background: AppColors.gradient,
               color: '#FFFFFF',
               fontSize: 16,
               fontWeight: 700,
               textTransform: 'none',
-              '&.Mui-disabled': { background: GRADIENT, color: '#FFFFFF', opacity: 0.7 },
+              '&.Mui-disabled': { background: AppColors.gradient, color: '#FFFFFF', opacity: 0.7 },
             }}
           >
             {isLoading ? (

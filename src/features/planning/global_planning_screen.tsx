@@ -12,6 +12,7 @@ import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { dayKey } from '../../core/dates.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import type { Intervention } from '../../shared/models/intervention.ts';
+import { oneLine } from '../../shared/widgets/one_line.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { InterventionCard } from '../../shared/widgets/intervention_card.tsx';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
@@ -24,7 +25,6 @@ import {
   DayRow,
   EmptyDay,
   MonthGrid,
-  oneLine,
   RangeError,
   Spinner,
   WeekList,

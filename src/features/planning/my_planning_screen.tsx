@@ -30,7 +30,8 @@ import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { distinctCount, groupByDay, ownAndUnassigned } from './planning_items.ts';
 import { periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
-import { DayList, DayRow, EmptyDay, MonthGrid, oneLine, RangeError, Spinner, WeekList } from './planning_widgets.tsx';
+import { oneLine } from '../../shared/widgets/one_line.ts';
+import { DayList, DayRow, EmptyDay, MonthGrid, RangeError, Spinner, WeekList } from './planning_widgets.tsx';
 import { myPlanningProvider, planningRangeProvider } from './providers/planning_provider.ts';
 
 type ViewMode = 'jour' | 'semaine' | 'mois';

@@ -11,6 +11,7 @@ import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { dayKey, isoWeekday, todayKey } from '../../core/dates.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
+import { oneLine } from '../../shared/widgets/one_line.ts';
 import type { Intervention } from '../../shared/models/intervention.ts';
 import { InterventionCard } from '../../shared/widgets/intervention_card.tsx';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
@@ -20,9 +21,7 @@ import { VirtualRows } from './virtual_rows.tsx';
 
 // The pieces both planning screens draw alike; what differs between them comes in as props.
 
-const GRADIENT = `linear-gradient(135deg, ${AppColors.primary}, ${AppColors.success})`;
 /** Cuts a text to one line with an ellipsis. */
-export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export function Spinner() {
   return (
@@ -240,7 +239,7 @@ export function DayHeader({
           px: isToday ? 1.25 : 0.5,
           py: '3px',
           borderRadius: '10px',
-          background: isToday ? GRADIENT : 'none',
+          background: isToday ? AppColors.gradient : 'none',
           color: isToday ? '#FFFFFF' : '#334155',
           fontWeight: 700,
           fontSize: 14,

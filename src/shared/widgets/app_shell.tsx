@@ -28,12 +28,12 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import { useAuthStore, useCurrentUser } from '../../core/auth/auth_provider.ts';
+import { AppColors } from '../../core/theme/app_colors.ts';
 import { registerShellDrawer } from '../../core/navigation/shell.ts';
 import { PAGE_CONTENT_CLASS, usePageIsActive } from '../../core/navigation/page_stack.tsx';
 import type { AppUser } from '../models/user.ts';
 
 const DRAWER_BG = '#0F172A';
-const GRADIENT = 'linear-gradient(135deg, #06B6D4, #10B981)';
 const DIM = 'rgba(255, 255, 255, 0.6)';
 const FAINT = 'rgba(255, 255, 255, 0.1)';
 
@@ -155,7 +155,7 @@ function AppDrawer({ user, close }: { user: AppUser | null; close: () => void })
             height: 44,
             flexShrink: 0,
             borderRadius: '12px',
-            background: GRADIENT,
+            background: AppColors.gradient,
             color: '#FFFFFF',
             display: 'flex',
             alignItems: 'center',
@@ -247,8 +247,8 @@ function DrawerItem({
           gap: 1.5,
           py: 1,
           color: isActive ? '#FFFFFF' : DIM,
-          background: isActive ? GRADIENT : 'none',
-          '&:hover': { background: isActive ? GRADIENT : 'rgba(255, 255, 255, 0.05)' },
+          background: isActive ? AppColors.gradient : 'none',
+          '&:hover': { background: isActive ? AppColors.gradient : 'rgba(255, 255, 255, 0.05)' },
         }}
       >
         <IconComponent sx={{ fontSize: 20, color: 'inherit' }} />

@@ -8,9 +8,9 @@ import { useNavigate } from 'react-router';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import type { Intervention } from '../models/intervention.ts';
 import { showEventSheet } from './event_sheet.tsx';
+import { oneLine } from './one_line.ts';
 import { PriorityBadge, StatusBadge } from './status_badge.tsx';
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 function isBlank(s: string | undefined): boolean {
   return s === undefined || s.trim() === '';
