@@ -5,12 +5,12 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
-import { lockPortrait } from './platform/orientation.ts';
+import { orientation } from './platform/orientation.ts';
 import { CorvaneApp } from './app.tsx';
 
 // The whole interface is French, whatever the device's language.
 document.documentElement.lang = 'fr';
-lockPortrait();
+orientation.lockPortrait();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('#root manquant');

@@ -1,4 +1,6 @@
-import { allowLandscape, lockPortrait } from './orientation.ts';
+import { orientation, setOrientationForTests, webOrientation, type Orientation } from './orientation.ts';
+
+const { allowLandscape, lockPortrait } = webOrientation;
 
 const original = Object.getOwnPropertyDescriptor(screen, 'orientation');
 
@@ -32,5 +34,20 @@ describe('orientation', () => {
     expect(() => lockPortrait()).not.toThrow();
     expect(() => allowLandscape()).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
+  });
+});
+
+describe('orientation module', () => {
+  it('calls the fake installed for tests, and the web implementation again once it is removed', () => {
+    const fake: Orientation = { lockPortrait: vi.fn(), allowLandscape: vi.fn() };
+    const lock = vi.fn(() => Promise.resolve());
+    fakeOrientation({ lock, unlock: vi.fn() });
+    setOrientationForTests(fake);
+    orientation.lockPortrait();
+    expect(fake.lockPortrait).toHaveBeenCalledOnce();
+    expect(lock).not.toHaveBeenCalled();
+    setOrientationForTests(null);
+    orientation.lockPortrait();
+    expect(lock).toHaveBeenCalledWith('portrait');
   });
 });

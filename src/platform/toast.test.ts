@@ -1,31 +1,39 @@
 import { toast } from 'sonner';
-import { setToastForTests, showToast } from './toast.ts';
 
 vi.mock('sonner', () => ({ toast: vi.fn() }));
 
+// The test kit loaded this module with the real toast service; load it again over the mock.
+async function toastModule() {
+  vi.resetModules();
+  return import('./toast.ts');
+}
+
 afterEach(() => {
-  setToastForTests(null);
   vi.mocked(toast).mockClear();
 });
 
-describe('showToast', () => {
-  it('without colours keeps the default look', () => {
-    showToast('Intervention créée');
+describe('toast', () => {
+  it('without colours keeps the default look', async () => {
+    const { webToast } = await toastModule();
+    webToast.show('Intervention créée');
     expect(toast).toHaveBeenCalledWith('Intervention créée');
   });
 
-  it('passes the colours on', () => {
-    showToast('Statut mis à jour ✓', { background: '#10B981', color: '#FFFFFF' });
+  it('passes the colours on', async () => {
+    const { webToast } = await toastModule();
+    webToast.show('Statut mis à jour ✓', { background: '#10B981', color: '#FFFFFF' });
     expect(toast).toHaveBeenCalledWith('Statut mis à jour ✓', {
       style: { background: '#10B981', borderColor: '#10B981', color: '#FFFFFF' },
     });
   });
 
-  it('goes to the test fake while one is set', () => {
-    const fake = vi.fn();
+  it('goes to the test fake while one is set', async () => {
+    const { setToastForTests, toast: appToast } = await toastModule();
+    const fake = { show: vi.fn() };
     setToastForTests(fake);
-    showToast('Erreur: x', { background: '#EF4444' });
-    expect(fake).toHaveBeenCalledWith('Erreur: x', { background: '#EF4444' });
+    appToast.show('Erreur: x', { background: '#EF4444' });
+    expect(fake.show).toHaveBeenCalledWith('Erreur: x', { background: '#EF4444' });
     expect(toast).not.toHaveBeenCalled();
+    setToastForTests(null);
   });
 });

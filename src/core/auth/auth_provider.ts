@@ -1,9 +1,9 @@
 import { create } from 'zustand';
+import type { QueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import type { AppUser } from '../../shared/models/user.ts';
 import { DioClient } from '../api/dio_client.ts';
 import { errorText } from '../errors.ts';
-import { queryClient } from '../query_client.ts';
 import { AuthService } from './auth_service.ts';
 
 export interface AuthState {
@@ -55,11 +55,7 @@ export function loginErrorMessage(e: unknown): string {
 export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
   const service = () => AuthService.instance;
 
-  /** Signed out, and nothing of the previous user's data left in the caches. */
-  const signOut = () => {
-    set(signedOut);
-    queryClient.clear();
-  };
+  const signOut = () => set(signedOut);
 
   return {
     user: null,
@@ -102,12 +98,10 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
       }
     },
 
+    // Signed out only once the keys are gone: a storage failure reaches the caller, still signed in.
     async logout() {
-      try {
-        await service().logout();
-      } finally {
-        signOut();
-      }
+      await service().logout();
+      signOut();
     },
 
     async refreshUser() {
@@ -128,6 +122,16 @@ export const currentUserProvider = (s: AuthState): AppUser | null => s.user;
 
 export function useCurrentUser(): AppUser | null {
   return useAuthStore(currentUserProvider);
+}
+
+/**
+ * Empties `client` whenever the user signs out (sign-out, refused refresh, refused restore), so
+ * nothing of the previous user's data is shown to the next one. Returns the unsubscribe function.
+ */
+export function clearOnSignOut(client: QueryClient): () => void {
+  return useAuthStore.subscribe((state, previous) => {
+    if (previous.user !== null && state.user === null) client.clear();
+  });
 }
 
 let started = false;

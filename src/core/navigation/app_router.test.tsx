@@ -1,21 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createMemoryRouter, matchRoutes, RouterProvider } from 'react-router';
-import { AppUser } from '../../shared/models/user.ts';
-import { MemoryStorage, setSecureStorageForTests } from '../../platform/storage.ts';
+import { testUser as user } from '../../test/test_user.ts';
 import { useAuthStore } from '../auth/auth_provider.ts';
+import { createQueryClient } from '../query_client.ts';
 import { appRoutes } from './app_router.tsx';
 import { redirectFor, routeArgs, type RouteArgs } from './route_args.ts';
-
-const user = new AppUser({
-  id: 'u1',
-  email: 'marc@exemple.fr',
-  firstName: 'Marc',
-  lastName: 'Petit',
-  role: 'technicien',
-  tenantId: 't1',
-  teamServices: [],
-});
 
 describe('redirectFor', () => {
   it.each([
@@ -130,31 +120,30 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['the extra object', { campName: 'Résidence Les Pins', passageNum: 3, tenantId: 't' }, 'Résidence Les Pins', 3],
-    ['no extra object (after a reload)', null, '', 1],
-    ['an extra object without keys', {}, '', 1],
-    ['values of the wrong type', { campName: 5, passageNum: '2' }, '', 1],
-  ])('passage from %s', (_name, state, campName, passageNum) => {
+    ['the extra object', { campName: 'Résidence Les Pins', passageNum: 3, tenantId: 't' }, 'Résidence Les Pins', 3, undefined],
+    ['a day list push', { campName: 'Tilleuls', passageNum: 1, date: '2024-03-06' }, 'Tilleuls', 1, '2024-03-06'],
+    ['a day that is not a calendar day', { campName: 'T', passageNum: 1, date: '2024-02-30' }, 'T', 1, undefined],
+    ['a day with a time', { passageNum: 1, date: '2024-03-06T08:00' }, '', 1, undefined],
+    ['no extra object (after a reload)', null, '', 1, undefined],
+    ['an extra object without keys', {}, '', 1, undefined],
+    ['values of the wrong type', { campName: 5, passageNum: '2', date: 20240306 }, '', 1, undefined],
+  ])('passage from %s', (_name, state, campName, passageNum, date) => {
     expect(routeArgs.passage(args('', { campId: 'c', passageId: 'p' }, state))).toEqual({
       campId: 'c',
       passageId: 'p',
       campName,
       passageNum,
-      date: undefined,
+      date,
     });
   });
 });
 
 describe('router and sign-in', () => {
-  beforeEach(() => {
-    setSecureStorageForTests(new MemoryStorage());
-  });
-
   const layers = () => document.querySelectorAll('[data-page-depth]').length;
 
   const show = (path: string) => {
     const router = createMemoryRouter(appRoutes, { initialEntries: [path] });
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = createQueryClient();
     render(
       <QueryClientProvider client={client}>
         <RouterProvider router={router} />
