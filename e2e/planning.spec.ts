@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures.ts';
+import { recordRequests } from './app_state.ts';
 
 // The own planning of the demo technician (Lucas Martin, tech@demo.test). The seed gives him four
 // items today and the tenant two unassigned ones, and three unread notifications.
@@ -31,11 +32,7 @@ const navLabel = (page: Page) => page.getByTestId('nav-label');
 
 test.describe('own planning', () => {
   test('opening "/" sends one request per key and lists today in time order', async ({ page }) => {
-    const planning: string[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (/\/interventions\/planning|\/notifications\/unread-count/.test(url.pathname)) planning.push(url.pathname + url.search);
-    });
+    const planning = recordRequests(page, /\/interventions\/planning|\/notifications\/unread-count/);
     await signIn(page);
     const today = await browserDay(page);
     await expect(navLabel(page)).toHaveText(today.label);
@@ -44,9 +41,9 @@ test.describe('own planning', () => {
     const labels = await page.locator('button[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(labels.filter((l) => l !== null && TODAY_ROWS.includes(l))).toEqual(TODAY_ROWS);
 
-    await page.waitForLoadState('networkidle');
+    await planning.answered();
     const counts = new Map<string, number>();
-    for (const p of planning) counts.set(p, (counts.get(p) ?? 0) + 1);
+    for (const p of planning.seen) counts.set(p, (counts.get(p) ?? 0) + 1);
     expect([...counts.values()]).toEqual([1, 1, 1, 1]);
     const keys = [...counts.keys()];
     expect(keys.filter((k) => k.includes(`/interventions/planning?date=${today.key}`))).toHaveLength(1);

@@ -1,5 +1,5 @@
-import { test, expect, DEMO_PASSWORD } from './fixtures.ts';
-import { drawer, loginForm, openDrawer, pathname, signInWith, signOut, storedKeys } from './app_state.ts';
+import { test, expect, DEMO_PASSWORD, loginForm, pathname, signIn } from './fixtures.ts';
+import { drawer, openDrawer, signOut, storedKeys } from './app_state.ts';
 
 test.describe('sign-in', () => {
   test('a fresh start lands on the login page once the restore ends', async ({ page }) => {
@@ -19,7 +19,7 @@ test.describe('sign-in', () => {
   });
 
   test('a wrong password is refused and the remembered e-mail survives it', async ({ page }) => {
-    await signInWith(page, 'tech@demo.test', { remember: true });
+    await signIn(page, 'tech@demo.test', { remember: true });
     await signOut(page);
 
     const form = loginForm(page);

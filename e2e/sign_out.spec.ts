@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures.ts';
-import { loginForm, pathname, signInWith, signOut, storedKeys } from './app_state.ts';
+import { test, expect, loginForm, pathname, signIn } from './fixtures.ts';
+import { signOut, storedKeys } from './app_state.ts';
 
 test.describe('sign-out', () => {
   for (const { remember, email, keysLeft } of [
@@ -7,7 +7,7 @@ test.describe('sign-out', () => {
     { remember: false, email: '', keysLeft: ['remember_me'] },
   ]) {
     test(`"Déconnexion" returns to the login page ${remember ? 'with' : 'without'} the remembered e-mail`, async ({ page }) => {
-      await signInWith(page, 'camille@demo.test', { remember });
+      await signIn(page, 'camille@demo.test', { remember });
       await signOut(page);
 
       const form = loginForm(page);
