@@ -1,4 +1,4 @@
-import { test, expect, pathname, signIn } from './fixtures.ts';
+import { test, expect, expectAccessible, pathname, signIn } from './fixtures.ts';
 import { drawer, openDrawer } from './app_state.ts';
 
 const entries: { label: string; route: string }[] = [
@@ -35,6 +35,7 @@ test.describe('side drawer', () => {
     await expect(sections).toHaveText(['PLANIFICATION', 'GESTION', 'ÉQUIPE', 'RESSOURCES', 'OUTILS', 'COMPTE']);
     await expect(nav.getByRole('link')).toHaveText(entries.map((e) => e.label));
     await expect(nav.getByText('LM', { exact: true })).toBeVisible();
+    await expectAccessible(page);
 
     let from = '/';
     for (const { label, route } of visitOrder) {
@@ -44,6 +45,7 @@ test.describe('side drawer', () => {
       await expect(current).toBeHidden();
       await expect.poll(() => pathname(page)).toBe(route);
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expectAccessible(page);
       from = route;
       if (route !== '/notifications') await openDrawer(page);
     }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppColors } from '../src/core/theme/app_colors.ts';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, expectAccessible, signIn, test } from './fixtures.ts';
 import { recordRequests } from './app_state.ts';
 
 // The planning of all technicians, opened from the drawer by the demo technician.
@@ -35,9 +35,11 @@ test.describe('planning of all technicians', () => {
     );
     const unassigned = page.getByRole('button', { name: 'Visite de contrôle rongeurs' }).filter({ hasNot: page.getByTestId('row-tech') });
     await expect(unassigned.first()).toHaveAttribute('data-color', AppColors.statusColor('planifiee'));
+    await expectAccessible(page);
 
     await page.getByRole('tab', { name: 'Semaine' }).click();
     await expect(page.getByTestId('card-tech').filter({ hasText: 'Lucas Martin' }).first()).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('tab', { name: 'Mois' }).click();
     await expect(page.getByText('Techniciens', { exact: true })).toBeVisible();
@@ -45,9 +47,11 @@ test.describe('planning of all technicians', () => {
     await expect(dots.first()).toBeVisible();
     const colours = new Set(await dots.evaluateAll((els) => els.map((e) => e.getAttribute('data-color'))));
     expect(colours.has(AppColors.techColor('u-tech-0003'))).toBe(true);
+    await expectAccessible(page);
 
     await page.getByRole('tab', { name: 'Liste' }).click();
     await expect(page.getByTestId('card-tech').first()).toBeVisible();
+    await expectAccessible(page);
 
     await ranges.answered();
     // Day, week and month of the own planning, then only the day range of this screen.

@@ -1,10 +1,11 @@
-import { test, expect, pathname, signIn } from './fixtures.ts';
+import { test, expect, expectAccessible, pathname, signIn } from './fixtures.ts';
 
 test.describe('unknown paths', () => {
   test('a path that matches no route shows the router\'s standard error page', async ({ page }) => {
     await page.goto('/nulle-part/ici');
     await expect(page.getByText('404 Not Found')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Unexpected Application Error!' })).toBeVisible();
+    await expectAccessible(page);
     expect(pathname(page)).toBe('/nulle-part/ici');
   });
 

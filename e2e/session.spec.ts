@@ -1,4 +1,4 @@
-import { test, expect, expireAccessTokens, failNext, loginForm, pathname, signIn } from './fixtures.ts';
+import { test, expect, expectAccessible, expireAccessTokens, failNext, loginForm, pathname, signIn } from './fixtures.ts';
 import { nextBearer, openDrawer, SIGN_IN_KEYS, storedKeys } from './app_state.ts';
 
 const isTenantApi = (url: string) => /\/tenants\/[^/]+\/app\//.test(new URL(url).pathname);
@@ -24,6 +24,7 @@ test.describe('session', () => {
     expect((await served).request().headers().authorization).toMatch(/^Bearer .+/);
     await expect(page.getByRole('heading', { name: 'Planning Global' })).toBeVisible();
     expect(pathname(page)).toBe('/planning');
+    await expectAccessible(page);
     expect(await storedKeys(page)).toEqual(['access_token', 'refresh_token', 'remember_me', 'user_data']);
 
     // A reload restores the session on the renewed tokens.

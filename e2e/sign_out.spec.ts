@@ -1,4 +1,4 @@
-import { test, expect, loginForm, pathname, signIn } from './fixtures.ts';
+import { test, expect, expectAccessible, loginForm, pathname, signIn } from './fixtures.ts';
 import { signOut, storedKeys } from './app_state.ts';
 
 test.describe('sign-out', () => {
@@ -16,6 +16,7 @@ test.describe('sign-out', () => {
       await expect(form.password).toHaveValue('');
       await expect(page.getByRole('alert')).toHaveCount(0);
       expect(await storedKeys(page)).toEqual(keysLeft);
+      await expectAccessible(page);
 
       // Signed out for good: the shell pages lead back to the login page.
       await page.goto('/clients');
