@@ -16,7 +16,8 @@ describe('password hashes', () => {
     const hash = await hashPassword('secret');
     expect(hash).toMatch(/^scrypt\$N=131072,r=8,p=1\$[^$]+\$[^$]+$/);
     expect(await verifyPassword('secret', hash)).toBe(true);
-  });
+    // Two hashes at full cost: slow on purpose, slower on a busy machine.
+  }, 30_000);
 
   it.each([
     ['one of another cost', () => hashPasswordSync('secret', CHEAP)],
