@@ -1,12 +1,11 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { Type } from 'typebox';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID } from './auth/seed.ts';
-import { createTestApp, type TestApp } from './test_app.ts';
+import { createTestApp, sendRaw, type TestApp } from './test_app.ts';
 
 // A built app in miniature: a hashed script with its compressed copies, the unhashed files.
 const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-dist-'));
@@ -129,33 +128,16 @@ describe('the built app', () => {
 });
 
 describe('refusals of the framework', () => {
-  let port: number;
   beforeAll(async () => {
     await t.app.listen({ host: '127.0.0.1', port: 0 });
-    port = (t.app.server.address() as net.AddressInfo).port;
   });
-
-  function raw(request: string): Promise<{ status: number; body: string }> {
-    return new Promise((resolve, reject) => {
-      const socket = net.connect(port, '127.0.0.1');
-      let text = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (c) => (text += c));
-      socket.on('error', reject);
-      socket.on('end', () => {
-        const [head = '', body = ''] = text.split('\r\n\r\n');
-        resolve({ status: Number(head.split(' ')[1]), body });
-      });
-      socket.write(request);
-    });
-  }
 
   it.each([
     ['a malformed URL', 'GET /auth/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400, 'Adresse de requête invalide.'],
     ['an oversized header', `GET / HTTP/1.1\r\nHost: x\r\nX-Long: ${'a'.repeat(20_000)}\r\nConnection: close\r\n\r\n`, 431, 'En-têtes de requête trop volumineux.'],
     ['a broken request line', 'GARBAGE\r\n\r\n', 400, 'Requête invalide.'],
   ])('answer %s in French, without the path or a code', async (_case, request, status, message) => {
-    const res = await raw(request);
+    const res = await sendRaw(t.app, request);
     expect(res.status).toBe(status);
     expect(JSON.parse(res.body)).toEqual({ message });
   });
@@ -163,7 +145,6 @@ describe('refusals of the framework', () => {
 
 describe('answer contract in tests', () => {
   it('turns an answer that breaks its schema into a 500 naming the key', async () => {
-    const app = t.app;
     const probe = await createTestApp();
     try {
       probe.app.get('/probe', { schema: { response: { 200: Type.Object({ id: Type.String() }) } } }, async () => ({ id: 42 }) as never);
@@ -173,6 +154,5 @@ describe('answer contract in tests', () => {
     } finally {
       await probe.close();
     }
-    expect(app).toBe(t.app);
   });
 });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
@@ -67,4 +68,24 @@ export async function createTestApp(overrides: Partial<Config> = {}, today?: Dat
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Sends `request` as written over a real socket to the listening test server and reads the
+ * answer to the end: in-process injection would normalise a target before the server sees it.
+ */
+export function sendRaw(app: TestServer, request: string): Promise<{ status: number; body: string }> {
+  const { port } = app.server.address() as net.AddressInfo;
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const [head = '', body = ''] = text.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body });
+    });
+    socket.write(request);
+  });
 }

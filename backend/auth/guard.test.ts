@@ -1,34 +1,20 @@
-import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../test_app.ts';
+import { createTestApp, sendRaw, type TestApp } from '../test_app.ts';
 import { DEMO_TENANT_ID } from './seed.ts';
 
 // The targets go over a real socket, as sent: an in-process request would be normalised first.
 let t: TestApp;
-let port: number;
 beforeAll(async () => {
   t = await createTestApp();
   await t.app.listen({ host: '127.0.0.1', port: 0 });
-  port = (t.app.server.address() as net.AddressInfo).port;
 });
 afterAll(async () => {
   await t.close();
 });
 
-function send(target: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1');
-    let raw = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk) => (raw += chunk));
-    socket.on('error', reject);
-    socket.on('end', () => {
-      const [head = '', body = ''] = raw.split('\r\n\r\n');
-      resolve({ status: Number(head.split(' ')[1]), body });
-    });
-    const lines = Object.entries({ host: `127.0.0.1:${port}`, connection: 'close', ...headers }).map(([k, v]) => `${k}: ${v}`);
-    socket.write(`GET ${target} HTTP/1.1\r\n${lines.join('\r\n')}\r\n\r\n`);
-  });
+function send(target: string, headers: Record<string, string> = {}) {
+  const lines = Object.entries({ host: '127.0.0.1', connection: 'close', ...headers }).map(([k, v]) => `${k}: ${v}`);
+  return sendRaw(t.app, `GET ${target} HTTP/1.1\r\n${lines.join('\r\n')}\r\n\r\n`);
 }
 
 const planning = `/interventions/planning?date=2025-03-12`;
