@@ -71,11 +71,15 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
   await app.register(authRoutes(db, tokens, throttle), { prefix: '/auth' });
 
   app.decorateRequest('auth', null);
+  const deps = { db, clock, config, tenantGuard: tenantGuard(db, tokens) };
+  for (const resource of resources) {
+    if (resource.rootRoutes) await app.register(resource.rootRoutes(deps));
+  }
   await app.register(
     async (tenant) => {
-      tenant.addHook('onRequest', tenantGuard(db, tokens));
+      tenant.addHook('onRequest', deps.tenantGuard);
       for (const resource of resources) {
-        if (resource.routes) await tenant.register(resource.routes({ db, clock }));
+        if (resource.routes) await tenant.register(resource.routes(deps));
       }
       // Unknown paths of the tenant space pass the guard too, so that a stranger learns
       // nothing about which resources exist.
