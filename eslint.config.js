@@ -13,7 +13,8 @@ import fs from 'node:fs';
 // - shared never imports a feature; core imports neither a feature nor shared, the records of
 //   shared/models excepted (the sign-in state holds an AppUser); platform imports nothing of the app;
 // - the router (core/navigation/app_router) is the one file that imports the screens and the shell;
-// - the app shares no code with the local back end, and production code none with the test kit;
+// - the app shares no code with the local back end (whose tests may read answers with the app's
+//   record readers), and production code none with the test kit;
 // - end-to-end tests use the app's path builders and colours, nothing else of it.
 const features = fs.existsSync('src/features')
   ? fs.readdirSync('src/features', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
@@ -93,9 +94,10 @@ export default tseslint.config(
     rules: { 'import/no-restricted-paths': restrictedPaths(featureZones, layerZones, productionZones) },
   },
   {
+    // Tests may compose layers (the router's tests open the event sheet); features stay apart.
     files: testFiles,
     rules: {
-      'import/no-restricted-paths': restrictedPaths(featureZones, coreZones, layerZones),
+      'import/no-restricted-paths': restrictedPaths(featureZones, layerZones),
       'no-restricted-syntax': 'off',
     },
   },
@@ -113,7 +115,9 @@ export default tseslint.config(
     },
   },
   {
+    // Its tests may read answers with the app's own record readers, the contract they serve.
     files: ['backend/**/*.ts'],
+    ignores: ['backend/**/*.test.ts'],
     plugins: { import: importPlugin },
     settings: { 'import/resolver': { node: { extensions: ['.ts'] } } },
     rules: {

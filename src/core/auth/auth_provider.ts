@@ -66,6 +66,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
       DioClient.onSessionExpired = signOut;
       try {
         const cached = await service().getCachedUser();
+        savedSignInRead();
         if (!cached) {
           set(signedOut);
           return;
@@ -85,6 +86,8 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
         }
       } catch {
         signOut();
+      } finally {
+        savedSignInRead();
       }
     },
 
@@ -134,11 +137,18 @@ export function clearOnSignOut(client: QueryClient): () => void {
   });
 }
 
-let started = false;
+let savedSignInRead: () => void = () => {};
+let started: Promise<void> | null = null;
 
-/** Starts the restore once; later calls do nothing. */
-export function startAuth(): void {
-  if (started) return;
-  started = true;
-  void useAuthStore.getState().init();
+/**
+ * Starts the restore once; later calls do nothing. The promise settles once the device's saved
+ * sign-in has been read: signed out by then when nothing was saved, while a saved user may still
+ * be waiting for the server's answer.
+ */
+export function startAuth(): Promise<void> {
+  started ??= new Promise<void>((resolve) => {
+    savedSignInRead = resolve;
+    void useAuthStore.getState().init();
+  });
+  return started;
 }
