@@ -57,6 +57,18 @@ describe('web speech', () => {
     expect(cb.onStatus).toHaveBeenLastCalledWith('done');
   });
 
+  it('tells the field of a dictation that a newer one replaced it', async () => {
+    const s = createWebSpeech(() => FakeRecognition);
+    const first = callbacks();
+    await s.initialize(first);
+    await s.listen({ locale: 'fr_FR', onResult: vi.fn() });
+    const old = FakeRecognition.last!;
+    await s.initialize(callbacks());
+    await s.listen({ locale: 'fr_FR', onResult: vi.fn() });
+    expect(old.aborted).toBe(true);
+    expect(first.onStatus).toHaveBeenCalledWith('done');
+  });
+
   it('aborts silently: nothing more reaches the field', async () => {
     const s = createWebSpeech(() => FakeRecognition);
     const cb = callbacks();

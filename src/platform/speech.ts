@@ -61,7 +61,7 @@ const bcp47 = (locale: string) => locale.replace('_', '-');
 
 export function createWebSpeech(ctor: () => RecognitionConstructor | undefined = recognitionConstructor): SpeechRecognizer {
   let callbacks: SpeechCallbacks | null = null;
-  let current: Recognition | null = null;
+  let current: { rec: Recognition; cb: SpeechCallbacks | null } | null = null;
 
   const detach = (rec: Recognition) => {
     rec.onresult = rec.onerror = rec.onend = rec.onstart = null;
@@ -76,13 +76,17 @@ export function createWebSpeech(ctor: () => RecognitionConstructor | undefined =
     async listen({ locale, onResult }) {
       const Ctor = ctor();
       if (!Ctor) throw new Error('Reconnaissance vocale non disponible');
+      // A new dictation ends the one before; its field hears that it is done.
       if (current) {
-        detach(current);
-        current.abort();
+        const old = current;
+        detach(old.rec);
+        old.rec.abort();
+        current = null;
+        old.cb?.onStatus('done');
       }
       const rec = new Ctor();
       const cb = callbacks;
-      current = rec;
+      current = { rec, cb };
       rec.lang = bcp47(locale);
       rec.interimResults = false;
       rec.continuous = false;
@@ -96,21 +100,21 @@ export function createWebSpeech(ctor: () => RecognitionConstructor | undefined =
       };
       rec.onerror = (e) => cb?.onError(e.error);
       rec.onend = () => {
-        if (current === rec) current = null;
+        if (current?.rec === rec) current = null;
         cb?.onStatus('done');
       };
       rec.start();
     },
 
     stop() {
-      current?.stop();
+      current?.rec.stop();
       return Promise.resolve();
     },
 
     abort() {
       if (!current) return;
-      detach(current);
-      current.abort();
+      detach(current.rec);
+      current.rec.abort();
       current = null;
     },
   };
