@@ -2,11 +2,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { RouterProvider } from 'react-router';
-import { Toaster } from 'sonner';
 import { clearOnSignOut } from './core/auth/auth_provider.ts';
 import { createQueryClient } from './core/query_client.ts';
 import { AppTheme } from './core/theme/app_theme.ts';
 import { routerProvider } from './core/navigation/app_router.tsx';
+import { ToastHost } from './platform/toast.ts';
 
 const queryClient = createQueryClient();
 clearOnSignOut(queryClient);
@@ -18,7 +18,7 @@ export function CorvaneApp() {
       <CssBaseline />
       <QueryClientProvider client={queryClient}>
         <RouterProvider router={routerProvider()} />
-        <Toaster />
+        <ToastHost />
       </QueryClientProvider>
     </ThemeProvider>
   );

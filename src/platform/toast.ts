@@ -1,4 +1,4 @@
-import { toast as sonner } from 'sonner';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { platformModule } from './platform_module.ts';
 
 /** The colours of a toast; without one the toast service's default look shows. */
@@ -8,21 +8,61 @@ export interface ToastLook {
 }
 
 export interface Toast {
-  /** A short message, in `look` or the service's default look. */
+  /** A short message, in `look` or the service's default look (looks: core/theme/toast_looks.ts). */
   show(message: string, look?: ToastLook): void;
+}
+
+// The toast library loads with the first toast, not with the first page.
+type Sonner = typeof import('sonner');
+let library: Promise<Sonner> | null = null;
+const loadLibrary = () => (library ??= import('sonner'));
+
+// The library drops toasts sent before its Toaster listens, so a toast waits for the host.
+let hostListens = () => {};
+const hostListening = new Promise<void>((resolve) => (hostListens = resolve));
+let requested = false;
+const waitingHosts = new Set<() => void>();
+
+/** Where toasts appear; mounted once at the root. Draws nothing until the first toast. */
+export function ToastHost() {
+  const [Toaster, setToaster] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    const start = () => {
+      void loadLibrary().then((m) => setToaster(() => m.Toaster));
+    };
+    if (requested) {
+      start();
+      return undefined;
+    }
+    waitingHosts.add(start);
+    return () => {
+      waitingHosts.delete(start);
+    };
+  }, []);
+  // Runs after the Toaster's own effects, so it subscribes before the first toast is sent.
+  useEffect(() => {
+    if (Toaster) hostListens();
+  }, [Toaster]);
+  return Toaster ? createElement(Toaster) : null;
 }
 
 export const webToast: Toast = {
   show(message, look) {
-    if (!look || (look.background === undefined && look.color === undefined)) {
-      sonner(message);
-      return;
+    if (!requested) {
+      requested = true;
+      for (const start of waitingHosts) start();
     }
-    sonner(message, {
-      style: {
-        ...(look.background !== undefined && { background: look.background, borderColor: look.background }),
-        ...(look.color !== undefined && { color: look.color }),
-      },
+    void Promise.all([loadLibrary(), hostListening]).then(([{ toast }]) => {
+      if (!look || (look.background === undefined && look.color === undefined)) {
+        toast(message);
+        return;
+      }
+      toast(message, {
+        style: {
+          ...(look.background !== undefined && { background: look.background, borderColor: look.background }),
+          ...(look.color !== undefined && { color: look.color }),
+        },
+      });
     });
   },
 };

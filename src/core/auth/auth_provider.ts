@@ -1,9 +1,7 @@
 import { create } from 'zustand';
 import type { QueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import type { AppUser } from '../../shared/models/user.ts';
-import { DioClient } from '../api/dio_client.ts';
-import { errorText } from '../errors.ts';
+import { errorText, isAxiosError } from '../errors.ts';
 import { AuthService } from './auth_service.ts';
 
 export interface AuthState {
@@ -57,13 +55,19 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
 
   const signOut = () => set(signedOut);
 
+  // Only a session that starts (a restored user, a sign-in) needs the REST client: loaded then,
+  // axios stays out of the first page.
+  const installSessionHook = async () => {
+    const { DioClient } = await import('../api/dio_client.ts');
+    DioClient.onSessionExpired = signOut;
+  };
+
   return {
     user: null,
     isLoading: true,
     error: null,
 
     async init() {
-      DioClient.onSessionExpired = signOut;
       try {
         const cached = await service().getCachedUser();
         savedSignInRead();
@@ -71,6 +75,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
           set(signedOut);
           return;
         }
+        await installSessionHook();
         try {
           const fresh = await service().getMe();
           set({ user: fresh, isLoading: false, error: null });
@@ -94,6 +99,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
     async login(email, password) {
       set({ isLoading: true, error: null });
       try {
+        await installSessionHook();
         const user = await service().login(email, password);
         set({ user, isLoading: false, error: null });
       } catch (e) {

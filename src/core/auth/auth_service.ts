@@ -1,5 +1,5 @@
 import { AppUser } from '../../shared/models/user.ts';
-import { DioClient } from '../api/dio_client.ts';
+import type { DioClient } from '../api/dio_client.ts';
 import { AppException } from '../errors.ts';
 import { secureStorage } from '../../platform/storage.ts';
 
@@ -33,19 +33,21 @@ export class AuthService {
 
   private constructor() {}
 
-  private get client(): DioClient {
-    return DioClient.instance;
+  // Loaded with the first request: the login page shows and reads its saved e-mail without it.
+  private async client(): Promise<DioClient> {
+    return (await import('../api/dio_client.ts')).DioClient.instance;
   }
 
   async login(email: string, password: string): Promise<AppUser> {
-    const answer = await this.client.dio.post<unknown>('/auth/login', { email, password });
+    const answer = await (await this.client()).dio.post<unknown>('/auth/login', { email, password });
     const body = asObject(answer.data, 'login answer');
     const access = optToken(body, 'access_token', 'accessToken');
     const refresh = optToken(body, 'refresh_token', 'refreshToken');
     if (access === undefined) throw new AppException('Token de connexion manquant');
     if (refresh === undefined) throw new AppException('Refresh token manquant');
 
-    await this.client.setTokens(access, refresh);
+    const client = await this.client();
+    await client.setTokens(access, refresh);
     const storage = secureStorage;
     if ((await storage.read(REMEMBER_ME)) === 'true') await storage.write(SAVED_EMAIL, email);
     else await storage.delete(SAVED_EMAIL);
@@ -54,13 +56,13 @@ export class AuthService {
       return await this.getMe();
     } catch (e) {
       // No credential stays behind a sign-in that did not finish.
-      await this.client.clearTokens().catch(() => {});
+      await client.clearTokens().catch(() => {});
       throw e;
     }
   }
 
   async getMe(): Promise<AppUser> {
-    const answer = await this.client.dio.get<unknown>('/auth/me');
+    const answer = await (await this.client()).dio.get<unknown>('/auth/me');
     const user = AppUser.fromJson(answer.data);
     await this.saveUser(user);
     return user;
@@ -87,11 +89,12 @@ export class AuthService {
    * sign-out never waits on it nor fails with it.
    */
   async logout(): Promise<void> {
+    const client = await this.client();
     const refreshToken = await secureStorage.read(REFRESH_TOKEN);
     if (refreshToken !== null) {
-      void this.client.dio.post('/auth/logout', { refresh_token: refreshToken }).catch(() => {});
+      void client.dio.post('/auth/logout', { refresh_token: refreshToken }).catch(() => {});
     }
-    await this.client.clearTokens();
+    await client.clearTokens();
     await secureStorage.delete(USER_DATA);
   }
 

@@ -22,9 +22,12 @@ function RootLayout() {
   return (
     <>
       <PageStack />
-      <Suspense fallback={null}>
-        <EventSheetHost />
-      </Suspense>
+      {/* Only a signed-in user's pages open the sheet: the login page does without its code. */}
+      {user && (
+        <Suspense fallback={null}>
+          <EventSheetHost />
+        </Suspense>
+      )}
     </>
   );
 }
@@ -150,8 +153,8 @@ export function routerProvider(): ReturnType<typeof createBrowserRouter> {
     // Known to be signed out before the first navigation (main awaits the saved sign-in), the
     // app opens on the login page at once instead of loading a page only to leave it.
     const { pathname } = window.location;
-    if (redirectFor(useAuthStore.getState(), pathname) === '/login' && matchRoutes(appRoutes, pathname)) {
-      window.history.replaceState(window.history.state, '', '/login');
+    if (redirectFor(useAuthStore.getState(), pathname) === paths.login() && matchRoutes(appRoutes, pathname)) {
+      window.history.replaceState(window.history.state, '', paths.login());
     }
     router = createBrowserRouter(appRoutes);
   }
