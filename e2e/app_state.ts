@@ -1,5 +1,5 @@
-import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
-import { DEMO_PASSWORD } from './fixtures.ts';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { pathname } from './fixtures.ts';
 
 export const SIGN_IN_KEYS = ['access_token', 'refresh_token', 'remember_me', 'saved_email', 'user_data'] as const;
 
@@ -34,28 +34,6 @@ export function storedKeys(page: Page): Promise<string[]> {
   });
 }
 
-export function pathname(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-export const loginForm = (page: Page) => ({
-  email: page.getByLabel('Email', { exact: true }),
-  password: page.getByLabel('Mot de passe', { exact: true }),
-  remember: page.getByRole('checkbox', { name: 'Se souvenir de moi' }),
-  submit: page.getByRole('button', { name: 'Se connecter' }),
-});
-
-/** Signs in from "/login", ticking or unticking remember-me first, and waits for "/". */
-export async function signInWith(page: Page, email: string, opts: { remember?: boolean; password?: string } = {}): Promise<void> {
-  if (pathname(page) !== '/login') await page.goto('/login');
-  const form = loginForm(page);
-  await form.email.fill(email);
-  await form.password.fill(opts.password ?? DEMO_PASSWORD);
-  await form.remember.setChecked(opts.remember ?? false);
-  await form.submit.click();
-  await expect.poll(() => pathname(page)).toBe('/');
-}
-
 export function drawer(page: Page): Locator {
   return page.getByRole('navigation', { name: 'Menu principal' });
 }
@@ -81,12 +59,27 @@ export function nextBearer(page: Page): Promise<string> {
     .then((r) => (r.headers().authorization ?? '').slice('Bearer '.length));
 }
 
-/** Waits until the back end refuses the given access token, i.e. until it has expired. */
-export async function waitUntilExpired(request: APIRequestContext, token: string): Promise<void> {
-  await expect
-    .poll(async () => (await request.get('/auth/me', { headers: { Authorization: `Bearer ${token}` } })).status(), {
-      timeout: 10_000,
-      intervals: [250],
-    })
-    .toBe(401);
+/**
+ * Records the page's requests whose path matches, so that a journey can count them once
+ * every one of them has been answered.
+ */
+export function recordRequests(page: Page, path: RegExp) {
+  const seen: string[] = [];
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!path.test(url.pathname)) return;
+    seen.push(url.pathname + url.search);
+    open.add(r);
+  });
+  const done = (r: Request) => open.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    seen,
+    /** Waits until every recorded request has its answer (or has failed). */
+    async answered(): Promise<void> {
+      await expect.poll(() => open.size).toBe(0);
+    },
+  };
 }

@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures.ts';
-import { drawer, openDrawer, pathname, signInWith } from './app_state.ts';
+import { test, expect, expectAccessible, pathname, signIn } from './fixtures.ts';
+import { drawer, openDrawer } from './app_state.ts';
 
 const entries: { label: string; route: string }[] = [
   { label: 'Mon Planning', route: '/' },
@@ -28,13 +28,14 @@ const visitOrder = [...entries.filter((e) => e.route !== '/notifications'), ...e
 test.describe('side drawer', () => {
   test('every entry opens its page, and the entry of the page shown is the active one', async ({ page }) => {
     test.setTimeout(90_000);
-    await signInWith(page, 'tech@demo.test');
+    await signIn(page, 'tech@demo.test');
 
     const nav = await openDrawer(page);
     const sections = nav.getByRole('heading', { level: 2 });
     await expect(sections).toHaveText(['PLANIFICATION', 'GESTION', 'ÉQUIPE', 'RESSOURCES', 'OUTILS', 'COMPTE']);
     await expect(nav.getByRole('link')).toHaveText(entries.map((e) => e.label));
     await expect(nav.getByText('LM', { exact: true })).toBeVisible();
+    await expectAccessible(page);
 
     let from = '/';
     for (const { label, route } of visitOrder) {
@@ -44,6 +45,7 @@ test.describe('side drawer', () => {
       await expect(current).toBeHidden();
       await expect.poll(() => pathname(page)).toBe(route);
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expectAccessible(page);
       from = route;
       if (route !== '/notifications') await openDrawer(page);
     }
@@ -52,7 +54,7 @@ test.describe('side drawer', () => {
   });
 
   test('a tap on the entry of the page shown only closes the drawer', async ({ page }) => {
-    await signInWith(page, 'tech@demo.test');
+    await signIn(page, 'tech@demo.test');
     // Leave today, so that a page built afresh would show.
     await page.getByRole('button', { name: 'Suivant' }).click();
     const backToToday = page.getByText("Revenir à aujourd'hui");
@@ -66,7 +68,7 @@ test.describe('side drawer', () => {
   });
 
   test('"/stock" opens inside the shell with no entry active', async ({ page }) => {
-    await signInWith(page, 'tech@demo.test');
+    await signIn(page, 'tech@demo.test');
     await page.goto('/stock');
     const nav = await openDrawer(page);
     await expect(nav.locator('[aria-current="page"]')).toHaveCount(0);
@@ -78,7 +80,7 @@ test.describe('side drawer', () => {
     { email: 'sarah@demo.test', services: 'none', shown: true },
   ]) {
     test(`"Détection Canine" is ${shown ? 'shown' : 'hidden'} for team services ${services}`, async ({ page }) => {
-      await signInWith(page, email);
+      await signIn(page, email);
       const nav = await openDrawer(page);
       await expect(nav.getByRole('link', { name: 'Flotte', exact: true })).toBeVisible();
       await expect(nav.getByRole('link', { name: 'Détection Canine', exact: true })).toHaveCount(shown ? 1 : 0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AppColors } from '../src/core/theme/app_colors.ts';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, expectAccessible, signIn, test } from './fixtures.ts';
+import { recordRequests } from './app_state.ts';
 
 // The planning of all technicians, opened from the drawer by the demo technician.
 
@@ -18,11 +19,7 @@ async function openGlobalPlanning(page: Page): Promise<void> {
 
 test.describe('planning of all technicians', () => {
   test('shows the four tabs, each technician in its colour, without new requests between tabs', async ({ page }) => {
-    const ranges: string[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.pathname.endsWith('/interventions/planning-range')) ranges.push(url.search);
-    });
+    const ranges = recordRequests(page, /\/interventions\/planning-range$/);
     await openGlobalPlanning(page);
     await expect(page.getByRole('tab')).toHaveText(['Jour', 'Semaine', 'Mois', 'Liste']);
     await expect(page.getByRole('tab', { name: 'Jour' })).toHaveAttribute('aria-selected', 'true');
@@ -38,9 +35,11 @@ test.describe('planning of all technicians', () => {
     );
     const unassigned = page.getByRole('button', { name: 'Visite de contrôle rongeurs' }).filter({ hasNot: page.getByTestId('row-tech') });
     await expect(unassigned.first()).toHaveAttribute('data-color', AppColors.statusColor('planifiee'));
+    await expectAccessible(page);
 
     await page.getByRole('tab', { name: 'Semaine' }).click();
     await expect(page.getByTestId('card-tech').filter({ hasText: 'Lucas Martin' }).first()).toBeVisible();
+    await expectAccessible(page);
 
     await page.getByRole('tab', { name: 'Mois' }).click();
     await expect(page.getByText('Techniciens', { exact: true })).toBeVisible();
@@ -48,14 +47,16 @@ test.describe('planning of all technicians', () => {
     await expect(dots.first()).toBeVisible();
     const colours = new Set(await dots.evaluateAll((els) => els.map((e) => e.getAttribute('data-color'))));
     expect(colours.has(AppColors.techColor('u-tech-0003'))).toBe(true);
+    await expectAccessible(page);
 
     await page.getByRole('tab', { name: 'Liste' }).click();
     await expect(page.getByTestId('card-tech').first()).toBeVisible();
+    await expectAccessible(page);
 
-    await page.waitForLoadState('networkidle');
+    await ranges.answered();
     // Day, week and month of the own planning, then only the day range of this screen.
-    expect(ranges).toHaveLength(3);
-    expect(new Set(ranges).size).toBe(3);
+    expect(ranges.seen).toHaveLength(3);
+    expect(new Set(ranges.seen).size).toBe(3);
   });
 
   test('steps the period of each tab and shows a tapped day of the month', async ({ page }) => {

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, expectAccessible, signIn, test } from './fixtures.ts';
+import { recordRequests } from './app_state.ts';
 
 // The own planning of the demo technician (Lucas Martin, tech@demo.test). The seed gives him four
 // items today and the tenant two unassigned ones, and three unread notifications.
@@ -31,11 +32,7 @@ const navLabel = (page: Page) => page.getByTestId('nav-label');
 
 test.describe('own planning', () => {
   test('opening "/" sends one request per key and lists today in time order', async ({ page }) => {
-    const planning: string[] = [];
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (/\/interventions\/planning|\/notifications\/unread-count/.test(url.pathname)) planning.push(url.pathname + url.search);
-    });
+    const planning = recordRequests(page, /\/interventions\/planning|\/notifications\/unread-count/);
     await signIn(page);
     const today = await browserDay(page);
     await expect(navLabel(page)).toHaveText(today.label);
@@ -43,10 +40,11 @@ test.describe('own planning', () => {
     for (const title of new Set(TODAY_ROWS)) await expect(page.getByRole('button', { name: title }).first()).toBeVisible();
     const labels = await page.locator('button[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(labels.filter((l) => l !== null && TODAY_ROWS.includes(l))).toEqual(TODAY_ROWS);
+    await expectAccessible(page);
 
-    await page.waitForLoadState('networkidle');
+    await planning.answered();
     const counts = new Map<string, number>();
-    for (const p of planning) counts.set(p, (counts.get(p) ?? 0) + 1);
+    for (const p of planning.seen) counts.set(p, (counts.get(p) ?? 0) + 1);
     expect([...counts.values()]).toEqual([1, 1, 1, 1]);
     const keys = [...counts.keys()];
     expect(keys.filter((k) => k.includes(`/interventions/planning?date=${today.key}`))).toHaveLength(1);
@@ -76,12 +74,14 @@ test.describe('own planning', () => {
     await expect(navLabel(page)).toHaveText(/ — .* \d{4}$/);
     // Today's header carries the count of its six items.
     await expect(page.getByRole('button', { name: today.label, exact: true }).getByTestId('day-count')).toHaveText('6');
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Mois', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Mois', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('Interventions', { exact: true })).toBeVisible();
     await expect(page.getByText('Jours actifs')).toBeVisible();
     await expect(navLabel(page)).toHaveText(/^[a-zéû]+ \d{4}$/);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Jour', exact: true }).click();
     await expect(navLabel(page)).toHaveText(today.label);
@@ -114,6 +114,8 @@ test.describe('own planning', () => {
     await expect(bell.locator('.MuiBadge-badge')).toHaveText('3');
     await bell.click();
     await expect(page).toHaveURL(/\/notifications$/);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('"+" opens the form for the shown day', async ({ page }) => {
@@ -122,15 +124,21 @@ test.describe('own planning', () => {
     const tomorrow = await browserDay(page, 1);
     await page.getByRole('button', { name: 'Nouvelle intervention' }).click();
     await expect(page).toHaveURL(new RegExp(`/interventions/new\\?date=${tomorrow.key}$`));
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('rows open the intervention detail or the campaign passage', async ({ page }) => {
     await signIn(page);
     await page.getByRole('button', { name: 'Contrôle des postes d’appâtage' }).click();
     await expect(page).toHaveURL(/\/interventions\/int-tech-today-1$/);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expectAccessible(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await page.getByRole('button', { name: 'Campagne dératisation – Résidence Les Tilleuls' }).click();
     await expect(page).toHaveURL(/\/campaigns\/camp-0001\/passages\/pass-0001$/);
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expectAccessible(page);
   });
 });

@@ -1,14 +1,17 @@
-import { test, expect, failNext } from './fixtures.ts';
-import { loginForm, nextBearer, openDrawer, pathname, signInWith, SIGN_IN_KEYS, storedKeys, waitUntilExpired } from './app_state.ts';
+import { test, expect, expectAccessible, expireAccessTokens, failNext, loginForm, pathname, signIn } from './fixtures.ts';
+import { nextBearer, openDrawer, SIGN_IN_KEYS, storedKeys } from './app_state.ts';
 
 const isTenantApi = (url: string) => /\/tenants\/[^/]+\/app\//.test(new URL(url).pathname);
+
+// Until the back end's token clock is there, these journeys get a back end of short-lived tokens.
+test.use({ accessTokenTtl: 4 });
 
 test.describe('session', () => {
   test('an expired access token is renewed without the user noticing', async ({ page, request }) => {
     const firstToken = nextBearer(page);
-    await signInWith(page, 'tech@demo.test');
+    await signIn(page, 'tech@demo.test');
     const oldToken = await firstToken;
-    await waitUntilExpired(request, oldToken);
+    await expireAccessTokens(request, oldToken);
 
     const refreshed = page.waitForResponse((r) => r.url().endsWith('/auth/refresh') && r.request().method() === 'POST');
     const served = page.waitForResponse(
@@ -21,6 +24,7 @@ test.describe('session', () => {
     expect((await served).request().headers().authorization).toMatch(/^Bearer .+/);
     await expect(page.getByRole('heading', { name: 'Planning Global' })).toBeVisible();
     expect(pathname(page)).toBe('/planning');
+    await expectAccessible(page);
     expect(await storedKeys(page)).toEqual(['access_token', 'refresh_token', 'remember_me', 'user_data']);
 
     // A reload restores the session on the renewed tokens.
@@ -31,9 +35,9 @@ test.describe('session', () => {
 
   test('a refused renewal signs the user out and empties the sign-in storage', async ({ page, request }) => {
     const firstToken = nextBearer(page);
-    await signInWith(page, 'tech@demo.test', { remember: true });
+    await signIn(page, 'tech@demo.test', { remember: true });
     expect(await storedKeys(page)).toEqual([...SIGN_IN_KEYS]);
-    await waitUntilExpired(request, await firstToken);
+    await expireAccessTokens(request, await firstToken);
 
     await failNext(request, { path: '/auth/refresh', status: 401 });
     const refused = page.waitForResponse((r) => r.url().endsWith('/auth/refresh'));

@@ -1,5 +1,5 @@
-import { test, expect, DEMO_PASSWORD } from './fixtures.ts';
-import { drawer, loginForm, openDrawer, pathname, signInWith, signOut, storedKeys } from './app_state.ts';
+import { test, expect, DEMO_PASSWORD, expectAccessible, loginForm, pathname, signIn } from './fixtures.ts';
+import { drawer, openDrawer, signOut, storedKeys } from './app_state.ts';
 
 test.describe('sign-in', () => {
   test('a fresh start lands on the login page once the restore ends', async ({ page }) => {
@@ -16,10 +16,11 @@ test.describe('sign-in', () => {
     await expect(form.password).toHaveAttribute('type', 'password');
     await expect(form.remember).not.toBeChecked();
     await expect(form.submit).toBeEnabled();
+    await expectAccessible(page);
   });
 
   test('a wrong password is refused and the remembered e-mail survives it', async ({ page }) => {
-    await signInWith(page, 'tech@demo.test', { remember: true });
+    await signIn(page, 'tech@demo.test', { remember: true });
     await signOut(page);
 
     const form = loginForm(page);
@@ -29,6 +30,7 @@ test.describe('sign-in', () => {
     await form.password.fill('pas-le-bon');
     await form.submit.click();
     await expect(page.getByRole('alert')).toHaveText('Email ou mot de passe incorrect.');
+    await expectAccessible(page);
     // The fields keep what was typed and the button is usable again.
     await expect(form.email).toHaveValue('tech@demo.test');
     await expect(form.password).toHaveValue('pas-le-bon');

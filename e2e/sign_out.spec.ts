@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures.ts';
-import { loginForm, pathname, signInWith, signOut, storedKeys } from './app_state.ts';
+import { test, expect, expectAccessible, loginForm, pathname, signIn } from './fixtures.ts';
+import { signOut, storedKeys } from './app_state.ts';
 
 test.describe('sign-out', () => {
   for (const { remember, email, keysLeft } of [
@@ -7,7 +7,7 @@ test.describe('sign-out', () => {
     { remember: false, email: '', keysLeft: ['remember_me'] },
   ]) {
     test(`"Déconnexion" returns to the login page ${remember ? 'with' : 'without'} the remembered e-mail`, async ({ page }) => {
-      await signInWith(page, 'camille@demo.test', { remember });
+      await signIn(page, 'camille@demo.test', { remember });
       await signOut(page);
 
       const form = loginForm(page);
@@ -16,6 +16,7 @@ test.describe('sign-out', () => {
       await expect(form.password).toHaveValue('');
       await expect(page.getByRole('alert')).toHaveCount(0);
       expect(await storedKeys(page)).toEqual(keysLeft);
+      await expectAccessible(page);
 
       // Signed out for good: the shell pages lead back to the login page.
       await page.goto('/clients');

@@ -322,41 +322,50 @@ export function MonthGrid({
         aria-label="Calendrier du mois"
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: rowHeight, gap: 0.5, pt: 1 }}
       >
-        {Array.from({ length: grid.rows * 7 }, (_, k) => {
-          const n = cellDay(grid, Math.floor(k / 7), k % 7);
-          if (n === null) return <Box key={k} />;
-          const date = new Date(grid.year, grid.month, n);
-          const key = dayKey(date);
-          const dayItems = byDay.get(key) ?? [];
-          const isToday = key === today;
-          const isSelected = key === selectedKey;
-          const weekend = isoWeekday(date) >= 6;
-          return (
-            <ButtonBase
-              key={k}
-              aria-label={dayLabel(date)}
-              aria-pressed={toggles ? isSelected : undefined}
-              onClick={() => onDayTap(date, isSelected)}
-              sx={{
-                flexDirection: 'column',
-                borderRadius: '10px',
-                bgcolor: isToday
-                  ? AppColors.primary
-                  : isSelected
-                    ? alpha(AppColors.primary, 0.12)
-                    : dayItems.length > 0
-                      ? '#F1F5F9'
-                      : 'transparent',
-                border: !isToday && isSelected ? `1.5px solid ${AppColors.primary}` : '1.5px solid transparent',
-              }}
-            >
-              <Typography sx={{ fontWeight: 700, fontSize: 14, color: isToday ? '#FFFFFF' : weekend ? AppColors.muted : AppColors.text }}>
-                {n}
-              </Typography>
-              {dayItems.length > 0 && renderDots(dayItems, isToday)}
-            </ButtonBase>
-          );
-        })}
+        {Array.from({ length: grid.rows }, (_, row) => (
+          // Rows and cells add no boxes of their own: the days stay items of the CSS grid.
+          <Box key={row} role="row" sx={{ display: 'contents' }}>
+            {Array.from({ length: 7 }, (_, col) => {
+              const k = row * 7 + col;
+              const n = cellDay(grid, row, col);
+              if (n === null) return <Box key={k} role="gridcell" />;
+              const date = new Date(grid.year, grid.month, n);
+              const key = dayKey(date);
+              const dayItems = byDay.get(key) ?? [];
+              const isToday = key === today;
+              const isSelected = key === selectedKey;
+              const weekend = isoWeekday(date) >= 6;
+              return (
+                <Box key={k} role="gridcell" sx={{ display: 'contents' }}>
+                  <ButtonBase
+                    aria-label={dayLabel(date)}
+                    aria-pressed={toggles ? isSelected : undefined}
+                    onClick={() => onDayTap(date, isSelected)}
+                    sx={{
+                      flexDirection: 'column',
+                      borderRadius: '10px',
+                      bgcolor: isToday
+                        ? AppColors.primary
+                        : isSelected
+                          ? alpha(AppColors.primary, 0.12)
+                          : dayItems.length > 0
+                            ? '#F1F5F9'
+                            : 'transparent',
+                      border: !isToday && isSelected ? `1.5px solid ${AppColors.primary}` : '1.5px solid transparent',
+                    }}
+                  >
+                    <Typography
+                      sx={{ fontWeight: 700, fontSize: 14, color: isToday ? '#FFFFFF' : weekend ? AppColors.muted : AppColors.text }}
+                    >
+                      {n}
+                    </Typography>
+                    {dayItems.length > 0 && renderDots(dayItems, isToday)}
+                  </ButtonBase>
+                </Box>
+              );
+            })}
+          </Box>
+        ))}
       </Box>
     </Box>
   );

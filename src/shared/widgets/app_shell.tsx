@@ -52,7 +52,7 @@ export function AppShell() {
         variant="temporary"
         open={open && active}
         onClose={() => setOpen(false)}
-        slotProps={{ paper: { sx: { bgcolor: DRAWER_BG, color: '#FFFFFF', width: 288, maxWidth: '85vw' } } }}
+        slotProps={{ paper: { 'aria-label': 'Menu', sx: { bgcolor: DRAWER_BG, color: '#FFFFFF', width: 288, maxWidth: '85vw' } } }}
       >
         <AppDrawer user={user} close={() => setOpen(false)} />
       </Drawer>
