@@ -1,10 +1,38 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
 
+// Paths of the back end: never answered from the service worker, always asked of the network.
+const API_PATHS = /^\/(auth|tenants|__test|grammar)(\/|$)/;
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      // A file of its own rather than an inline script: the back end's policy allows only scripts of the origin.
+      injectRegister: 'script-defer',
+      // public/manifest.webmanifest is the app's manifest, linked from index.html.
+      manifest: false,
+      workbox: {
+        // The built app only. Inter's Latin subsets cover French; the other alphabets' files are
+        // fetched, as before, only if a page ever shows such text.
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', 'assets/inter-latin-*.woff2'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [API_PATHS],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        // No runtime caching: API answers are never kept by the worker.
+        runtimeCaching: [],
+      },
+    }),
+    // Brotli and gzip copies beside each text file; the local back end serves them as they are.
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, include: /\.(html|css|js|mjs|json|svg|webmanifest|txt|wasm)$/ }),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

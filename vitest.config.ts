@@ -25,6 +25,8 @@ export default defineConfig({
           environment: 'node',
           include: ['backend/**/*.test.ts'],
           pool: 'forks',
+          // Password hashing is slow on purpose; under a full parallel run it is slower still.
+          testTimeout: 20_000,
         },
       },
     ],

@@ -1,10 +1,15 @@
 import path from 'node:path';
+import { hashPasswordSync } from './auth/passwords.ts';
 import type { Config } from './config.ts';
 import { openDb, type Db } from './db/index.ts';
-import { isSeeded, seed } from './seed.ts';
+import { seedDemo } from './seed/index.ts';
 
+export const DB_FILE = 'corvane.sqlite';
+
+/** The data folder's database, migrated and holding every demo seed step. */
 export function openAppDb(config: Config): Db {
-  const db = openDb(path.join(config.dataDir, 'corvane.sqlite'));
-  if (!isSeeded(db)) seed(db, config.demoPassword);
+  const db = openDb(path.join(config.dataDir, DB_FILE));
+  // One hash for every demo account keeps the first start quick.
+  seedDemo(db, { passwordHash: () => hashPasswordSync(config.demoPassword) });
   return db;
 }

@@ -13,6 +13,8 @@ export interface Config {
   demoPassword: string;
   testHooks: boolean;
   staticDir: string | null;
+  /** Origins the app's page may call besides its own (the grammar service, the API if elsewhere). */
+  connectOrigins: string[];
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,9 +39,39 @@ function loadSecret(dataDir: string): string {
   return secret;
 }
 
+/** The public grammar service the app calls unless VITE_GRAMMAR_BASE_URL names another. */
+export const DEFAULT_GRAMMAR_BASE_URL = 'https://api.languagetool.org';
+
+/**
+ * Origins of the app's own build settings (read here too, so that the page's security policy
+ * lets it reach them): the grammar service, and the REST service when it is on another origin.
+ */
+export function appConnectOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+  const origins = new Set<string>();
+  for (const url of [env.VITE_GRAMMAR_BASE_URL || DEFAULT_GRAMMAR_BASE_URL, env.VITE_API_BASE_URL]) {
+    if (!url) continue;
+    try {
+      const { origin } = new URL(url);
+      if (origin !== 'null') origins.add(origin);
+    } catch {
+      // A relative base stays on the page's own origin.
+    }
+  }
+  return [...origins];
+}
+
+/** The data folder holds the secret and the database: only its owner may enter it. */
+function dataFolder(): string {
+  const fromEnv = process.env.DATA_DIR;
+  const dir = path.resolve(fromEnv ?? path.join(repoRoot, 'data'));
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  // A folder named by DATA_DIR may be shared on purpose; the default one is ours alone.
+  if (!fromEnv) fs.chmodSync(dir, 0o700);
+  return dir;
+}
+
 export function loadConfig(): Config {
-  const dataDir = path.resolve(process.env.DATA_DIR ?? path.join(repoRoot, 'data'));
-  fs.mkdirSync(dataDir, { recursive: true });
+  const dataDir = dataFolder();
   const dist = path.join(repoRoot, 'dist');
   return {
     host: process.env.HOST ?? '127.0.0.1',
@@ -51,5 +83,6 @@ export function loadConfig(): Config {
     demoPassword: process.env.DEMO_PASSWORD ?? 'corvane-demo',
     testHooks: process.env.TEST_HOOKS === '1',
     staticDir: fs.existsSync(path.join(dist, 'index.html')) ? dist : null,
+    connectOrigins: appConnectOrigins(),
   };
 }

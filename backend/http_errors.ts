@@ -1,5 +1,8 @@
 // Every refusal of the API is a JSON {"message"} in French.
 export class HttpError extends Error {
+  /** Extra headers of the refusal (Retry-After of a 429). */
+  headers?: Record<string, string>;
+
   constructor(
     readonly statusCode: number,
     message: string,

@@ -1,7 +1,7 @@
 import { loadConfig } from './config.ts';
 import { openAppDb } from './app_db.ts';
 import { buildServer } from './server.ts';
-import { demoUsers } from './seed.ts';
+import { demoUsers } from './auth/seed.ts';
 
 const config = loadConfig();
 const db = openAppDb(config);
@@ -16,7 +16,20 @@ const shutdown = () => {
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 
-await app.listen({ host: config.host, port: config.port });
+try {
+  await app.listen({ host: config.host, port: config.port });
+} catch (e) {
+  const code = (e as { code?: string }).code;
+  if (code === 'EADDRINUSE') {
+    console.error(`Le port ${config.port} est déjà utilisé : arrêtez l’autre serveur ou choisissez un autre port avec le réglage PORT.`);
+  } else if (code === 'EACCES') {
+    console.error(`Le port ${config.port} est réservé : choisissez-en un autre avec le réglage PORT.`);
+  } else {
+    throw e;
+  }
+  db.close();
+  process.exit(1);
+}
 const url = `http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}`;
 console.log(`Corvane Vorer : ${url}${config.staticDir ? '' : '  (application non construite : lancez « npm run build »)'}`);
 console.log(`Données : ${config.dataDir}`);

@@ -1,26 +1,32 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { Config } from './config.ts';
+import type { InjectOptions } from 'fastify';
+import { hashPasswordSync } from './auth/passwords.ts';
+import { Clock } from './clock.ts';
+import { DEFAULT_GRAMMAR_BASE_URL, type Config } from './config.ts';
 import { openDb, type Db } from './db/index.ts';
-import { seed } from './seed.ts';
+import { seedDemo } from './seed/index.ts';
 import { buildServer } from './server.ts';
 
 export const DEMO_PASSWORD = 'mot-de-passe-test';
+// Each hash names its cost, so the tests may seed cheap ones and stay fast.
+const CHEAP = { N: 2 ** 10, r: 8, p: 1 };
+
+export type TestServer = Awaited<ReturnType<typeof buildServer>>;
 
 export interface TestApp {
-  app: FastifyInstance;
+  app: TestServer;
   db: Db;
   config: Config;
-  login(email: string): Promise<{ access_token: string; refresh_token: string }>;
+  clock: Clock;
+  login(email: string, options?: Partial<InjectOptions>): Promise<{ access_token: string; refresh_token: string }>;
   close(): Promise<void>;
 }
 
-/** A server on a scratch database, driven in-process through inject. */
-export async function createTestApp(overrides: Partial<Config> = {}, today?: Date): Promise<TestApp> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-test-'));
-  const config: Config = {
+export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Config {
+  return {
     host: '127.0.0.1',
     port: 0,
     dataDir,
@@ -30,17 +36,29 @@ export async function createTestApp(overrides: Partial<Config> = {}, today?: Dat
     demoPassword: DEMO_PASSWORD,
     testHooks: false,
     staticDir: null,
+    connectOrigins: [DEFAULT_GRAMMAR_BASE_URL],
     ...overrides,
   };
+}
+
+/**
+ * A server on a scratch database, driven in-process through inject. Every answer is checked
+ * against its route's answer schema: one that breaks it comes back as a 500 naming the key.
+ */
+export async function createTestApp(overrides: Partial<Config> = {}, today?: Date): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-test-'));
+  const config = testConfig(dataDir, overrides);
   const db = openDb(path.join(dataDir, 'test.sqlite'));
-  seed(db, DEMO_PASSWORD, today);
-  const app = await buildServer({ db, config });
+  seedDemo(db, { passwordHash: () => hashPasswordSync(DEMO_PASSWORD, CHEAP), today });
+  const clock = new Clock();
+  const app = await buildServer({ db, config, clock, checkAnswers: true });
   return {
     app,
     db,
     config,
-    async login(email) {
-      const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { email, password: DEMO_PASSWORD } });
+    clock,
+    async login(email, options = {}) {
+      const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { email, password: DEMO_PASSWORD }, ...options });
       if (res.statusCode !== 200) throw new Error(`login ${email}: ${res.statusCode} ${res.body}`);
       return res.json();
     },
@@ -50,4 +68,24 @@ export async function createTestApp(overrides: Partial<Config> = {}, today?: Dat
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Sends `request` as written over a real socket to the listening test server and reads the
+ * answer to the end: in-process injection would normalise a target before the server sees it.
+ */
+export function sendRaw(app: TestServer, request: string): Promise<{ status: number; body: string }> {
+  const { port } = app.server.address() as net.AddressInfo;
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const [head = '', body = ''] = text.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body });
+    });
+    socket.write(request);
+  });
 }

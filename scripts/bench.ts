@@ -10,9 +10,12 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { hashPasswordSync } from '../backend/auth/passwords.ts';
+import { DEMO_TENANT_ID } from '../backend/auth/seed.ts';
 import { openDb } from '../backend/db/index.ts';
-import { seed, DEMO_TENANT_ID } from '../backend/seed.ts';
-import { seedBenchMonth } from '../backend/seed_planning.ts';
+import { DB_FILE } from '../backend/app_db.ts';
+import { seedDemo } from '../backend/seed/index.ts';
+import { seedBenchMonth } from '../backend/resources/interventions/bench_seed.ts';
 import { findChromium } from './chromium.ts';
 
 const ITEMS = 2_000;
@@ -146,8 +149,8 @@ async function main(): Promise<void> {
   let server: ChildProcess | null = null;
   let browser: Browser | null = null;
   try {
-    const db = openDb(path.join(dataDir, 'corvane.sqlite'));
-    seed(db, PASSWORD);
+    const db = openDb(path.join(dataDir, DB_FILE));
+    seedDemo(db, { passwordHash: () => hashPasswordSync(PASSWORD) });
     const written = seedBenchMonth(db, DEMO_TENANT_ID, new Date(), ITEMS);
     db.close();
 

@@ -6,11 +6,14 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import { lockPortrait } from './platform/orientation.ts';
+import { startAuth } from './core/auth/auth_provider.ts';
 import { CorvaneApp } from './app.tsx';
 
 // The whole interface is French, whatever the device's language.
 document.documentElement.lang = 'fr';
 lockPortrait();
+// The router's first page depends on whether a sign-in was saved; index.html's splash shows meanwhile.
+await startAuth();
 
 const root = document.getElementById('root');
 if (!root) throw new Error('#root manquant');

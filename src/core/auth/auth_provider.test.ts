@@ -149,13 +149,24 @@ describe('restore at start', () => {
     expect(queryClient.getQueryData(['planning', '2025-03-10'])).toBeUndefined();
   });
 
-  it('startAuth runs the restore once however often it is called', async () => {
+  it('startAuth runs the restore once, and settles once the saved sign-in is read, before the server answers', async () => {
     await signedInStorage(cachedText());
-    answerMe(() => HttpResponse.json(meJson()));
-    startAuth();
-    startAuth();
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get('/auth/me', async () => {
+        meCalls += 1;
+        await answered;
+        return HttpResponse.json(meJson());
+      }),
+    );
+    const first = startAuth();
+    expect(startAuth()).toBe(first);
+    await first;
+    expect(state().isLoading).toBe(true);
+    answer();
     await vi.waitFor(() => expect(state().isLoading).toBe(false));
-    startAuth();
+    await startAuth();
     expect(meCalls).toBe(1);
     expect(DioClient.onSessionExpired).not.toBeNull();
   });

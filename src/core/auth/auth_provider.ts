@@ -70,6 +70,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
       DioClient.onSessionExpired = signOut;
       try {
         const cached = await service().getCachedUser();
+        savedSignInRead();
         if (!cached) {
           set(signedOut);
           return;
@@ -89,6 +90,8 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
         }
       } catch {
         signOut();
+      } finally {
+        savedSignInRead();
       }
     },
 
@@ -130,11 +133,18 @@ export function useCurrentUser(): AppUser | null {
   return useAuthStore(currentUserProvider);
 }
 
-let started = false;
+let savedSignInRead: () => void = () => {};
+let started: Promise<void> | null = null;
 
-/** Starts the restore once; later calls do nothing. */
-export function startAuth(): void {
-  if (started) return;
-  started = true;
-  void useAuthStore.getState().init();
+/**
+ * Starts the restore once; later calls do nothing. The promise settles once the device's saved
+ * sign-in has been read: signed out by then when nothing was saved, while a saved user may still
+ * be waiting for the server's answer.
+ */
+export function startAuth(): Promise<void> {
+  started ??= new Promise<void>((resolve) => {
+    savedSignInRead = resolve;
+    void useAuthStore.getState().init();
+  });
+  return started;
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
-import { createBrowserRouter, Navigate, useLocation, useParams, type RouteObject } from 'react-router';
+import { createBrowserRouter, matchRoutes, Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { startAuth, useAuthStore } from '../auth/auth_provider.ts';
+import { Splash } from '../../shared/widgets/splash.tsx';
 import { PageStack } from './page_stack.tsx';
 import { redirectFor, routeArgs, type RouteArgs } from './route_args.ts';
 
@@ -205,7 +206,7 @@ export const appRoutes: RouteObject[] = [
   {
     id: 'root',
     Component: RootLayout,
-    HydrateFallback: () => null,
+    HydrateFallback: Splash,
     children: [
       {
         id: 'login',
@@ -227,7 +228,13 @@ let router: ReturnType<typeof createBrowserRouter> | null = null;
 /** The application's router, built once; building it starts the restore of the saved sign-in. */
 export function routerProvider(): ReturnType<typeof createBrowserRouter> {
   if (!router) {
-    startAuth();
+    void startAuth();
+    // Known to be signed out before the first navigation (main awaits the saved sign-in), the
+    // app opens on the login page at once instead of loading a page only to leave it.
+    const { pathname } = window.location;
+    if (redirectFor(useAuthStore.getState(), pathname) === '/login' && matchRoutes(appRoutes, pathname)) {
+      window.history.replaceState(window.history.state, '', '/login');
+    }
     router = createBrowserRouter(appRoutes);
   }
   return router;

@@ -1,6 +1,9 @@
+import { Value } from 'typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from './test_app.ts';
-import { DEMO_TENANT_ID, OTHER_TENANT_ID } from './seed.ts';
+import { Intervention } from '../../../src/shared/models/intervention.ts';
+import { createTestApp, type TestApp } from '../../test_app.ts';
+import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
+import { PlanningItem } from './schemas.ts';
 
 // A Wednesday; the seed places everything relative to it.
 const TODAY = new Date(2025, 2, 12, 9, 30);
@@ -36,26 +39,13 @@ interface DayAnswer {
   unassigned: Item[];
 }
 
-const TEXT_KEYS = [
-  'id', 'title', 'status', 'priority', 'event_category', 'intervention_type', 'date_start', 'date_end',
-  'time_start', 'time_end', 'assigned_user_id', 'tech_first_name', 'tech_last_name', 'client_name',
-  'site_name', 'site_city', 'site_address', 'site_postal_code', 'site_contact', 'site_contact_phone',
-  'client_site_id', 'notes', 'campaign_id', 'campaign_passage_id',
-];
-
-/** Every key the app's record reads, with the JSON type it accepts. */
-function expectRecordShape(item: Record<string, unknown>) {
-  for (const key of TEXT_KEYS) {
-    expect(item, key).toHaveProperty(key);
-    expect(item[key] === null || typeof item[key] === 'string', `${key} = ${JSON.stringify(item[key])}`).toBe(true);
-  }
-  for (const key of ['site_lat', 'site_lng']) {
-    expect(item, key).toHaveProperty(key);
-    expect(item[key] === null || typeof item[key] === 'number', key).toBe(true);
-  }
-  expect(typeof item.id).toBe('string');
-  expect(typeof item.status).toBe('string');
-  expect(typeof item.event_category).toBe('string');
+/**
+ * The contract both ways: the item matches the answer schema, and the app's own reader takes
+ * it (a key of the wrong JSON type fails the reader, and the app's query with it).
+ */
+function expectReadable(item: unknown) {
+  expect(Value.Errors(PlanningItem, item)).toEqual([]);
+  expect(() => Intervention.fromJson(item)).not.toThrow();
 }
 
 describe('planning of a day', () => {
@@ -95,7 +85,7 @@ describe('planning of a day', () => {
   it('carries every key of the record with the JSON types the app reads', () => {
     const all = [...day.technicians.flatMap((e) => e.interventions), ...day.unassigned];
     expect(all.length).toBeGreaterThan(10);
-    for (const item of all) expectRecordShape(item);
+    for (const item of all) expectReadable(item);
     const oberkampf = all.find((i) => i.id === 'int-tech-today-2')!;
     expect(oberkampf).toMatchObject({
       client_name: 'Sushi Oberkampf', site_postal_code: '75011', site_city: 'Paris', site_address: '104 rue Oberkampf',
@@ -121,7 +111,7 @@ describe('planning of a range', () => {
     expect(items.find((i) => i.id === 'int-conge-camille')).toMatchObject({ date_start: '2025-03-09', date_end: '2025-03-14', event_category: 'conge' });
     const assignees = new Set(items.map((i) => i.assigned_user_id));
     for (const id of ['u-tech-0003', 'u-tech-0005', 'u-tech-0008', null]) expect(assignees).toContain(id);
-    for (const i of items) expectRecordShape(i);
+    for (const i of items) expectReadable(i);
     const order = items.map((i) => `${i.date_start} ${i.time_start ?? ''}`);
     expect(order).toEqual([...order].sort());
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from './test_app.ts';
-import { DEMO_TENANT_ID, OTHER_TENANT_ID } from './seed.ts';
+import { createTestApp, type TestApp } from '../../test_app.ts';
+import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
 
 let t: TestApp;
 beforeAll(async () => {

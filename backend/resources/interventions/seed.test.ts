@@ -2,17 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDb, type Db } from './db/index.ts';
-import { dayKey, addDays } from './days.ts';
-import { DEMO_TENANT_ID, OTHER_TENANT_ID, seed } from './seed.ts';
-import { seedBenchMonth } from './seed_planning.ts';
+import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
+import { openDb, type Db } from '../../db/index.ts';
+import { dayKey, addDays } from '../../days.ts';
+import { seedDemo } from '../../seed/index.ts';
+import { seedBenchMonth } from './bench_seed.ts';
 
 const dirs: string[] = [];
 function seeded(today: Date): Db {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-seed-'));
   dirs.push(dir);
   const db = openDb(path.join(dir, 'seed.sqlite'));
-  seed(db, 'x', today);
+  seedDemo(db, { passwordHash: () => 'x', today });
   return db;
 }
 afterEach(() => {

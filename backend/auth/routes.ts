@@ -1,0 +1,88 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Db } from '../db/index.ts';
+import { notFound, unauthorized } from '../http_errors.ts';
+import { bearerUser } from './guard.ts';
+import { dummyHash, verifyPassword } from './passwords.ts';
+import { LoginBody, MeAnswer, RefreshBody, TokenAnswer } from './schemas.ts';
+import type { LoginThrottle } from './throttle.ts';
+import type { Tokens } from './tokens.ts';
+
+interface UserRow {
+  id: string;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  phone: string | null;
+  avatar_url: string | null;
+  lat: number | null;
+  lng: number | null;
+  team_services: string;
+}
+
+const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect.';
+
+/** The e-mail as accounts are looked up by it (the column compares without case). */
+export const accountKey = (email: string) => email.trim().toLowerCase();
+
+export function authRoutes(db: Db, tokens: Tokens, throttle: LoginThrottle): FastifyPluginAsyncTypebox {
+  const sql = {
+    byEmail: db.prepare<[email: string], UserRow>('SELECT * FROM users WHERE email = ?'),
+    byId: db.prepare<[id: string], UserRow>('SELECT * FROM users WHERE id = ?'),
+    latestHash: db.prepare<[], { password_hash: string }>('SELECT password_hash FROM users ORDER BY rowid DESC LIMIT 1'),
+    memberships: db.prepare<[userId: string], { tenant_id: string; role: string }>(
+      'SELECT tenant_id, role FROM memberships WHERE user_id = ? ORDER BY position, tenant_id',
+    ),
+  };
+
+  const meJson = (user: UserRow): MeAnswer => ({
+    id: user.id,
+    email: user.email,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    phone: user.phone,
+    avatar_url: user.avatar_url,
+    lat: user.lat,
+    lng: user.lng,
+    memberships: sql.memberships.all(user.id),
+    team_services: JSON.parse(user.team_services) as string[],
+  });
+
+  return async (app) => {
+    // Tokens and the account never sit in a cache.
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+    });
+
+    app.post('/login', { schema: { body: LoginBody, response: { 200: TokenAnswer } } }, async (request) => {
+      const { email, password } = request.body;
+      const attempt = await throttle.attempt(request, accountKey(email));
+      const user = sql.byEmail.get(email.trim());
+      const ok = await verifyPassword(password, user?.password_hash ?? (await dummyHash(sql.latestHash.get()?.password_hash)));
+      if (!user || !ok) throw unauthorized(WRONG_CREDENTIALS);
+      await attempt.succeeded();
+      return tokens.issue(user.id);
+    });
+
+    app.post('/refresh', { schema: { body: RefreshBody, response: { 200: TokenAnswer } } }, async (request) => {
+      const pair = await tokens.rotate(request.body.refresh_token);
+      if (!pair) throw unauthorized('Session expirée. Reconnectez-vous.');
+      return pair;
+    });
+
+    // Sign-out: the session's refresh chain stops working. A token that is unknown, spent or
+    // already revoked changes nothing and gets the same answer, so nothing is learnt from it.
+    app.post('/logout', { schema: { body: RefreshBody } }, async (request, reply) => {
+      tokens.revoke(request.body.refresh_token);
+      return reply.status(204).send();
+    });
+
+    app.get('/me', { schema: { response: { 200: MeAnswer } } }, async (request) => {
+      const userId = await bearerUser(request, tokens);
+      if (!userId) throw unauthorized();
+      const user = sql.byId.get(userId);
+      if (!user) throw notFound('Compte introuvable.');
+      return meJson(user);
+    });
+  };
+}

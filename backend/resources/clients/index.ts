@@ -1,0 +1,4 @@
+import type { Resource } from '../resource.ts';
+import { clientsSeed } from './seed.ts';
+
+export const clients: Resource = { name: 'clients', seedSteps: [clientsSeed] };

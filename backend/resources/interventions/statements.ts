@@ -1,0 +1,57 @@
+import type { Db } from '../../db/index.ts';
+import type { PlanningItem, Technician } from './schemas.ts';
+
+// The columns are named after the answer's keys, so a row is the answer as it is. The client is
+// the item's own, else the site's: the app's form only sends the site. Joins repeat the tenant
+// so that a stray foreign id never pulls another tenant's names.
+const PLANNING_ITEM = `
+  SELECT
+    i.id, i.title, i.status, i.priority, i.event_category, i.intervention_type,
+    i.date_start, i.date_end, i.time_start, i.time_end, i.assigned_user_id,
+    u.first_name AS tech_first_name, u.last_name AS tech_last_name,
+    c.id AS client_id,
+    CASE
+      WHEN c.id IS NULL THEN NULL
+      WHEN coalesce(c.company_name, '') <> '' THEN c.company_name
+      ELSE nullif(trim(coalesce(c.first_name, '') || ' ' || coalesce(c.last_name, '')), '')
+    END AS client_name,
+    s.name AS site_name, s.city AS site_city, s.address AS site_address,
+    s.postal_code AS site_postal_code, s.contact_name AS site_contact,
+    s.contact_phone AS site_contact_phone, s.lat AS site_lat, s.lng AS site_lng,
+    i.client_site_id, i.notes, i.campaign_id, i.campaign_passage_id
+  FROM interventions i
+  LEFT JOIN users u ON u.id = i.assigned_user_id
+  LEFT JOIN client_sites s ON s.id = i.client_site_id AND s.tenant_id = i.tenant_id
+  LEFT JOIN clients c ON c.id = coalesce(i.client_id, s.client_id) AND c.tenant_id = i.tenant_id
+`;
+
+const ORDER = "ORDER BY i.date_start, coalesce(i.time_start, ''), coalesce(i.time_end, ''), i.created_at, i.id";
+
+export function interventionStatements(db: Db) {
+  return {
+    ofDay: db.prepare<[tenantId: string, day: string], PlanningItem>(
+      `${PLANNING_ITEM} WHERE i.tenant_id = ? AND i.date_start = ? ${ORDER}`,
+    ),
+
+    // Technicians of the tenant, and anyone else who holds an item that day (a manager on a job).
+    techniciansOfDay: db.prepare<[tenantId: string, tenantId: string, day: string], Technician>(`
+      SELECT u.id, u.first_name, u.last_name, u.email
+      FROM memberships m JOIN users u ON u.id = m.user_id
+      WHERE m.tenant_id = ? AND m.role = 'technicien'
+      UNION
+      SELECT u.id, u.first_name, u.last_name, u.email
+      FROM users u
+      WHERE u.id IN (SELECT assigned_user_id FROM interventions WHERE tenant_id = ? AND date_start = ?)
+    `),
+
+    // An item overlaps [from, to] when it starts by `to` and ends on or after `from`. The lower
+    // bound on date_start (from minus the tenant's longest span) keeps the index scan short.
+    ofRange: db.prepare<[{ tenant: string; from: string; to: string }], PlanningItem>(`${PLANNING_ITEM}
+      WHERE i.tenant_id = @tenant
+        AND i.date_start <= @to
+        AND i.date_start >= date(@from, printf('-%d days',
+              coalesce((SELECT max(day_span) FROM interventions WHERE tenant_id = @tenant), 0)))
+        AND coalesce(i.date_end, i.date_start) >= @from
+      ${ORDER}`),
+  };
+}

@@ -1,0 +1,35 @@
+import { test, expect, expectAccessible, pathname } from './fixtures.ts';
+
+// What a phone sees from the first byte on: the splash drawn by the page itself, then the login
+// page, without the code of pages the user cannot see yet.
+
+test.describe('first page', () => {
+  test('the splash shows while the scripts are on their way, and gives way to the login page', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'commit' });
+    const splash = page.getByRole('progressbar', { name: 'Chargement de Corvane Vorer' });
+    await expect(splash).toBeVisible();
+    await expect(page.getByText('Corvane Vorer', { exact: true })).toBeVisible();
+    await expectAccessible(page);
+
+    release();
+    await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+    await expect(splash).toHaveCount(0);
+  });
+
+  test('a signed-out start on "/" opens the login page without loading the planning', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+    expect(pathname(page)).toBe('/login');
+    expect(scripts.filter((s) => /planning|app_shell/.test(s))).toEqual([]);
+  });
+});

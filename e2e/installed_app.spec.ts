@@ -1,0 +1,69 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, expectAccessible, loginForm, pathname, signIn } from './fixtures.ts';
+
+// The installed app: its service worker keeps the built app, so a second visit fetches no script
+// and the app still opens with the server out of reach, showing its own error texts.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the service worker has stored the app and answers this page's requests. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+  });
+}
+
+/** The paths the back end was asked for since the last reset, with their counts. */
+async function backendHits(request: APIRequestContext): Promise<Record<string, number>> {
+  return (await (await request.get('/__test/hits')).json()) as Record<string, number>;
+}
+
+test.describe('installed app', () => {
+  test('a second visit loads no script from the network', async ({ page, request }) => {
+    await page.goto('/login');
+    await expect(loginForm(page).submit).toBeVisible();
+    await installed(page);
+
+    await request.post('/__test/reset');
+    await page.reload();
+    await expect(loginForm(page).submit).toBeVisible();
+    const scripts = Object.keys(await backendHits(request)).filter((k) => /\.js$/.test(k));
+    // The browser's own update check of the worker is the one script it may still ask for.
+    expect(scripts.filter((k) => k !== 'GET /sw.js')).toEqual([]);
+  });
+
+  test('with the server out of reach, the app opens on the cached user\'s page and says why it is empty', async ({ page, context }) => {
+    await page.goto('/login');
+    await installed(page);
+    await signIn(page, 'tech@demo.test');
+    await expect(page.getByRole('heading', { name: 'Mon Planning' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Mon Planning' })).toBeVisible();
+    expect(pathname(page)).toBe('/');
+    await expect(page.getByText('Connexion au serveur impossible').first()).toBeVisible();
+    await expectAccessible(page);
+
+    // Another page of the app opens from the worker too.
+    await page.goto('/planning');
+    await expect(page.getByRole('heading', { name: 'Planning Global' })).toBeVisible();
+    await expect(page.getByText('Connexion au serveur impossible').first()).toBeVisible();
+  });
+
+  test('with the server out of reach, the login page opens and reports the failed sign-in', async ({ page, context }) => {
+    await page.goto('/login');
+    await expect(loginForm(page).submit).toBeVisible();
+    await installed(page);
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect.poll(() => pathname(page)).toBe('/login');
+    const form = loginForm(page);
+    await form.email.fill('tech@demo.test');
+    await form.password.fill('corvane-demo');
+    await form.submit.click();
+    await expect(page.getByRole('alert')).toHaveText('Serveur inaccessible. Vérifiez votre connexion.');
+  });
+});
