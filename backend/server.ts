@@ -71,11 +71,12 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
   await app.register(authRoutes(db, tokens, throttle), { prefix: '/auth' });
 
   app.decorateRequest('auth', null);
+  const deps = { db, clock, dataDir: config.dataDir };
   await app.register(
     async (tenant) => {
       tenant.addHook('onRequest', tenantGuard(db, tokens));
       for (const resource of resources) {
-        if (resource.routes) await tenant.register(resource.routes({ db, clock }));
+        if (resource.routes) await tenant.register(resource.routes(deps));
       }
       // Unknown paths of the tenant space pass the guard too, so that a stranger learns
       // nothing about which resources exist.
@@ -87,6 +88,15 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
       });
     },
     { prefix: '/tenants/:tenantId/app' },
+  );
+  await app.register(
+    async (tenant) => {
+      tenant.addHook('onRequest', tenantGuard(db, tokens));
+      for (const resource of resources) {
+        if (resource.tenantRootRoutes) await tenant.register(resource.tenantRootRoutes(deps));
+      }
+    },
+    { prefix: '/tenants/:tenantId' },
   );
 
   await serveApp(app, config.staticDir);

@@ -8,6 +8,8 @@ import type { SeedStep } from '../seed/steps.ts';
 export interface ResourceDeps {
   db: Db;
   clock: Clock;
+  /** The data folder, where uploaded files are kept beside the database. */
+  dataDir: string;
 }
 
 /**
@@ -17,6 +19,8 @@ export interface ResourceDeps {
 export interface Resource {
   name: string;
   routes?: (deps: ResourceDeps) => FastifyPluginAsyncTypebox;
+  /** Routes under /tenants/:tenantId outside the app space (the tenant's files), behind the same guard. */
+  tenantRootRoutes?: (deps: ResourceDeps) => FastifyPluginAsyncTypebox;
   seedSteps?: readonly SeedStep[];
 }
 
