@@ -8,9 +8,3 @@ export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Ty
 
 /** A calendar day "yyyy-MM-dd"; the handler still checks that the day exists. */
 export const DayKey = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
-
-/** Every refusal of the API. */
-export const MessageAnswer = Type.Object({ message: Type.String() });
-
-/** The path parameter of every route of the tenant space. */
-export const TenantParams = Type.Object({ tenantId: Type.String() });

@@ -71,10 +71,13 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
   await app.register(authRoutes(db, tokens, throttle), { prefix: '/auth' });
 
   app.decorateRequest('auth', null);
-  const deps = { db, clock, dataDir: config.dataDir };
+  const deps = { db, clock, config, tenantGuard: tenantGuard(db, tokens) };
+  for (const resource of resources) {
+    if (resource.rootRoutes) await app.register(resource.rootRoutes(deps));
+  }
   await app.register(
     async (tenant) => {
-      tenant.addHook('onRequest', tenantGuard(db, tokens));
+      tenant.addHook('onRequest', deps.tenantGuard);
       for (const resource of resources) {
         if (resource.routes) await tenant.register(resource.routes(deps));
       }
@@ -88,15 +91,6 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
       });
     },
     { prefix: '/tenants/:tenantId/app' },
-  );
-  await app.register(
-    async (tenant) => {
-      tenant.addHook('onRequest', tenantGuard(db, tokens));
-      for (const resource of resources) {
-        if (resource.tenantRootRoutes) await tenant.register(resource.tenantRootRoutes(deps));
-      }
-    },
-    { prefix: '/tenants/:tenantId' },
   );
 
   await serveApp(app, config.staticDir);

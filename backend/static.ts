@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** Paths of the API: never answered with the app. */
-const API_PATH = /^\/(auth|tenants|__test)(\/|$)/;
+const API_PATH = /^\/(auth|tenants|__test|grammar)(\/|$)/;
 
 // Hashed build files never change under their name; everything else is checked again each time.
 const IMMUTABLE = 'public, max-age=31536000, immutable';

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Clock } from '../clock.ts';
+import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { unauthorized } from '../http_errors.ts';
 import type { SeedStep } from '../seed/steps.ts';
@@ -8,8 +9,9 @@ import type { SeedStep } from '../seed/steps.ts';
 export interface ResourceDeps {
   db: Db;
   clock: Clock;
-  /** The data folder, where uploaded files are kept beside the database. */
-  dataDir: string;
+  config: Config;
+  /** The tenant guard, for a route of `rootRoutes` that needs a member of its :tenantId. */
+  tenantGuard: onRequestAsyncHookHandler;
 }
 
 /**
@@ -19,8 +21,8 @@ export interface ResourceDeps {
 export interface Resource {
   name: string;
   routes?: (deps: ResourceDeps) => FastifyPluginAsyncTypebox;
-  /** Routes under /tenants/:tenantId outside the app space (the tenant's files), behind the same guard. */
-  tenantRootRoutes?: (deps: ResourceDeps) => FastifyPluginAsyncTypebox;
+  /** Routes outside the tenant space's /app (a file server), registered at the root, unguarded. */
+  rootRoutes?: (deps: ResourceDeps) => FastifyPluginAsyncTypebox;
   seedSteps?: readonly SeedStep[];
 }
 

@@ -13,9 +13,9 @@ const TOO_LARGE = 'Fichier trop volumineux : 15 Mo au plus.';
 const NOT_AN_IMAGE = 'Type de fichier non pris en charge : JPEG, PNG, WebP ou GIF.';
 
 /** POST upload: one multipart part named "file", an image of at most 15 MB. */
-export function uploadRoutes({ db, dataDir }: ResourceDeps): FastifyPluginAsyncTypebox {
+export function uploadRoutes({ db, config }: ResourceDeps): FastifyPluginAsyncTypebox {
   const sql = uploadStatements(db);
-  const dir = uploadsDir(dataDir);
+  const dir = uploadsDir(config.dataDir);
 
   return async (app) => {
     await app.register(fastifyMultipart, {
@@ -52,12 +52,12 @@ export function uploadRoutes({ db, dataDir }: ResourceDeps): FastifyPluginAsyncT
 }
 
 /** GET /tenants/:tenantId/files/:name: a file of the caller's company, to members only. */
-export function fileRoutes({ db, dataDir }: ResourceDeps): FastifyPluginAsyncTypebox {
+export function fileRoutes({ db, config, tenantGuard }: ResourceDeps): FastifyPluginAsyncTypebox {
   const sql = uploadStatements(db);
-  const dir = uploadsDir(dataDir);
+  const dir = uploadsDir(config.dataDir);
 
   return async (app) => {
-    app.get('/files/:name', { schema: { params: FileParams } }, async (request, reply) => {
+    app.get('/tenants/:tenantId/files/:name', { schema: { params: FileParams }, onRequest: tenantGuard }, async (request, reply) => {
       const { tenantId } = authOf(request);
       const { name } = request.params;
       if (!FILE_NAME.test(name)) throw badRequest('Nom de fichier invalide.');
