@@ -1,9 +1,15 @@
 import type { Resource } from './resource.ts';
+import { campaigns } from './campaigns/index.ts';
 import { clients } from './clients/index.ts';
+import { interventionStatus } from './intervention_status/index.ts';
 import { interventions } from './interventions/index.ts';
 import { notifications } from './notifications/index.ts';
 import { uploads } from './uploads/index.ts';
 
 // Every business resource, one line each: its routes go under /tenants/:tenantId/app behind the
 // tenant guard, its seed steps into the demo data.
+<<<<<<< HEAD
 export const resources: readonly Resource[] = [clients, interventions, notifications, uploads];
+=======
+export const resources: readonly Resource[] = [clients, interventions, notifications, campaigns, interventionStatus];
+>>>>>>> main
