@@ -8,8 +8,4 @@ import { uploads } from './uploads/index.ts';
 
 // Every business resource, one line each: its routes go under /tenants/:tenantId/app behind the
 // tenant guard, its seed steps into the demo data.
-<<<<<<< HEAD
-export const resources: readonly Resource[] = [clients, interventions, notifications, uploads];
-=======
-export const resources: readonly Resource[] = [clients, interventions, notifications, campaigns, interventionStatus];
->>>>>>> main
+export const resources: readonly Resource[] = [clients, interventions, notifications, campaigns, interventionStatus, uploads];
