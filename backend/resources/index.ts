@@ -4,8 +4,17 @@ import { clients } from './clients/index.ts';
 import { interventionStatus } from './intervention_status/index.ts';
 import { interventions } from './interventions/index.ts';
 import { notifications } from './notifications/index.ts';
+import { teamMembers } from './team_members/index.ts';
 import { uploads } from './uploads/index.ts';
 
 // Every business resource, one line each: its routes go under /tenants/:tenantId/app behind the
 // tenant guard, its seed steps into the demo data.
-export const resources: readonly Resource[] = [clients, interventions, notifications, campaigns, interventionStatus, uploads];
+export const resources: readonly Resource[] = [
+  clients,
+  interventions,
+  notifications,
+  campaigns,
+  interventionStatus,
+  teamMembers,
+  uploads,
+];
