@@ -1,9 +1,12 @@
 import type { Resource } from './resource.ts';
+import { ai } from './ai/index.ts';
 import { campaigns } from './campaigns/index.ts';
 import { clients } from './clients/index.ts';
+import { grammar } from './grammar/index.ts';
 import { interventionStatus } from './intervention_status/index.ts';
 import { interventions } from './interventions/index.ts';
 import { notifications } from './notifications/index.ts';
+import { reports } from './reports/index.ts';
 import { teamMembers } from './team_members/index.ts';
 import { uploads } from './uploads/index.ts';
 
@@ -16,5 +19,8 @@ export const resources: readonly Resource[] = [
   campaigns,
   interventionStatus,
   teamMembers,
+  reports,
+  ai,
+  grammar,
   uploads,
 ];
