@@ -5,6 +5,15 @@ export interface Orientation {
   lockPortrait(): void;
   /** Lets the device turn to landscape (the full-screen plan view). */
   allowLandscape(): void;
+  /**
+   * Full screen for the plan view (best effort), then any orientation; the lock is refused where
+   * the browser does not support it (NotSupportedError) and the page simply stays as it is.
+   */
+  enterFullscreen(): Promise<void>;
+  /** Leaves full screen, if the page is in it, and asks for portrait again. */
+  exitFullscreen(): void;
+  /** Calls `onExit` when the browser leaves full screen by itself (its back key, Escape); returns the unsubscribe function. */
+  onFullscreenExit(onExit: () => void): () => void;
 }
 
 type LockableOrientation = ScreenOrientation & {
@@ -25,12 +34,43 @@ export const webOrientation: Orientation = {
       // Not supported here.
     }
   },
+
   allowLandscape() {
     try {
       screenOrientation()?.unlock();
     } catch {
       // Not supported here.
     }
+  },
+
+  async enterFullscreen() {
+    try {
+      if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.();
+    } catch {
+      // Refused (no user gesture, not allowed): the page draws its full-screen layout anyway.
+    }
+    try {
+      await screenOrientation()?.lock?.('any');
+    } catch {
+      // Not supported here.
+    }
+  },
+
+  exitFullscreen() {
+    try {
+      if (document.fullscreenElement) document.exitFullscreen?.().catch(() => {});
+    } catch {
+      // Not supported here.
+    }
+    webOrientation.lockPortrait();
+  },
+
+  onFullscreenExit(onExit) {
+    const listener = () => {
+      if (!document.fullscreenElement) onExit();
+    };
+    document.addEventListener('fullscreenchange', listener);
+    return () => document.removeEventListener('fullscreenchange', listener);
   },
 };
 

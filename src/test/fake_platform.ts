@@ -14,7 +14,8 @@ import { setToastForTests, type ToastLook } from '../platform/toast.ts';
 export interface FakePlatform {
   storage: MemoryStorage;
   toasts: { message: string; look: ToastLook | undefined }[];
-  orientation: { calls: (keyof Orientation)[] };
+  /** What was asked of the orientation, in order; `fullscreenExit()` plays the browser leaving full screen. */
+  orientation: { calls: (keyof Orientation)[]; fullscreenExit: () => void };
 }
 
 export const fakePlatform = {} as FakePlatform;
@@ -22,12 +23,20 @@ export const fakePlatform = {} as FakePlatform;
 export function installFakePlatform(): FakePlatform {
   fakePlatform.storage = new MemoryStorage();
   fakePlatform.toasts = [];
-  fakePlatform.orientation = { calls: [] };
+  const exitListeners = new Set<() => void>();
+  fakePlatform.orientation = { calls: [], fullscreenExit: () => exitListeners.forEach((l) => l()) };
   setSecureStorageForTests(fakePlatform.storage);
   setToastForTests({ show: (message, look) => fakePlatform.toasts.push({ message, look }) });
+  const calls = fakePlatform.orientation.calls;
   setOrientationForTests({
-    lockPortrait: () => fakePlatform.orientation.calls.push('lockPortrait'),
-    allowLandscape: () => fakePlatform.orientation.calls.push('allowLandscape'),
+    lockPortrait: () => void calls.push('lockPortrait'),
+    allowLandscape: () => void calls.push('allowLandscape'),
+    enterFullscreen: () => Promise.resolve(void calls.push('enterFullscreen')),
+    exitFullscreen: () => void calls.push('exitFullscreen'),
+    onFullscreenExit: (onExit) => {
+      exitListeners.add(onExit);
+      return () => exitListeners.delete(onExit);
+    },
   });
   return fakePlatform;
 }
