@@ -1,4 +1,5 @@
 import type { Resource } from '../resource.ts';
+import { contactsSeed } from './contacts_seed.ts';
 import { clientsSeed } from './seed.ts';
 
-export const clients: Resource = { name: 'clients', seedSteps: [clientsSeed] };
+export const clients: Resource = { name: 'clients', seedSteps: [clientsSeed, contactsSeed] };

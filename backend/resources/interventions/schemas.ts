@@ -56,3 +56,94 @@ export const RangeQuery = Type.Object({ from: DayKey, to: DayKey });
 
 /** GET interventions/planning-range: every item that overlaps the days from..to. */
 export const RangeAnswer = Type.Object({ interventions: Type.Array(PlanningItem) });
+
+/** The path of one intervention. */
+export const InterventionParams = Type.Object({ tenantId: Type.String(), id: Type.String() });
+
+export const DetailContact = Type.Object({
+  first_name: Text,
+  last_name: Text,
+  phone: Text,
+  email: Text,
+});
+
+export const DetailTechnician = Type.Object({
+  id: Type.String(),
+  first_name: Type.String(),
+  last_name: Type.String(),
+  is_lead: Type.Boolean(),
+});
+
+export const DetailReport = Nullable(
+  Type.Object({
+    observations: Text,
+    notes: Text,
+    infestation_level: Text,
+  }),
+);
+
+/**
+ * GET interventions/:id: the planning item with the times of the work on site, the client's
+ * contacts, its technicians (the assignee first, leading) and its report.
+ */
+export const InterventionDetail = Type.Object({
+  ...PlanningItem.properties,
+  actual_start: Text,
+  checkin_time: Text,
+  checkout_time: Text,
+  updated_at: Text,
+  contacts: Type.Array(DetailContact),
+  technicians: Type.Array(DetailTechnician),
+  report: DetailReport,
+});
+export type InterventionDetail = Static<typeof InterventionDetail>;
+
+export const STATUSES = ['planifiee', 'assignee', 'en_route', 'en_cours', 'rapport_rempli', 'validee', 'cloturee', 'annulee'] as const;
+export const CATEGORIES = ['intervention', 'rdv', 'conge', 'absence'] as const;
+export const PRIORITIES = ['normale', 'haute', 'urgente', 'basse'] as const;
+
+const Hhmm = Type.String({ pattern: '^([01]\\d|2[0-3]):[0-5]\\d$' });
+const Id = Type.String({ minLength: 1, maxLength: 100 });
+
+/**
+ * The body of the planning form (and of a leave request). Days are checked for being real days by
+ * the handler; the end must not come before the start.
+ */
+export const FormBody = Type.Object(
+  {
+    event_category: Type.Union(CATEGORIES.map((c) => Type.Literal(c))),
+    date_start: DayKey,
+    date_end: DayKey,
+    time_start: Hhmm,
+    time_end: Hhmm,
+    priority: Type.Optional(Type.Union(PRIORITIES.map((p) => Type.Literal(p)))),
+    title: Type.Optional(Type.String({ maxLength: 200 })),
+    notes: Type.Optional(Type.String({ maxLength: 5000 })),
+    client_site_id: Type.Optional(Id),
+    assigned_user_id: Type.Optional(Id),
+  },
+);
+export type FormBody = Static<typeof FormBody>;
+
+/** PUT interventions/:id with the status alone. */
+export const StatusBody = Type.Object(
+  { status: Type.Union(STATUSES.map((s) => Type.Literal(s))) },
+);
+
+const Latitude = Nullable(Type.Number({ minimum: -90, maximum: 90 }));
+const Longitude = Nullable(Type.Number({ minimum: -180, maximum: 180 }));
+
+/** POST interventions/:id/checkin: a position or nulls, or {"forced": true} alone. */
+export const CheckinBody = Type.Object(
+  {
+    lat: Type.Optional(Latitude),
+    lng: Type.Optional(Longitude),
+    accuracy: Type.Optional(Nullable(Type.Number({ minimum: 0 }))),
+    forced: Type.Optional(Type.Boolean()),
+  },
+);
+
+/** POST interventions/:id/checkout: {} or a position. */
+export const CheckoutBody = Type.Object(
+  { lat: Type.Optional(Type.Number({ minimum: -90, maximum: 90 })), lng: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })) },
+);

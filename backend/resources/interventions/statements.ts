@@ -1,11 +1,10 @@
 import type { Db } from '../../db/index.ts';
-import type { PlanningItem, Technician } from './schemas.ts';
+import type { InterventionDetail, PlanningItem, Technician } from './schemas.ts';
 
 // The columns are named after the answer's keys, so a row is the answer as it is. The client is
 // the item's own, else the site's: the app's form only sends the site. Joins repeat the tenant
 // so that a stray foreign id never pulls another tenant's names.
-const PLANNING_ITEM = `
-  SELECT
+const PLANNING_COLUMNS = `
     i.id, i.title, i.status, i.priority, i.event_category, i.intervention_type,
     i.date_start, i.date_end, i.time_start, i.time_end, i.assigned_user_id,
     u.first_name AS tech_first_name, u.last_name AS tech_last_name,
@@ -18,17 +17,48 @@ const PLANNING_ITEM = `
     s.name AS site_name, s.city AS site_city, s.address AS site_address,
     s.postal_code AS site_postal_code, s.contact_name AS site_contact,
     s.contact_phone AS site_contact_phone, s.lat AS site_lat, s.lng AS site_lng,
-    i.client_site_id, i.notes, i.campaign_id, i.campaign_passage_id
+    i.client_site_id, i.notes, i.campaign_id, i.campaign_passage_id`;
+
+const PLANNING_FROM = `
   FROM interventions i
   LEFT JOIN users u ON u.id = i.assigned_user_id
   LEFT JOIN client_sites s ON s.id = i.client_site_id AND s.tenant_id = i.tenant_id
   LEFT JOIN clients c ON c.id = coalesce(i.client_id, s.client_id) AND c.tenant_id = i.tenant_id
 `;
 
+const PLANNING_ITEM = `SELECT ${PLANNING_COLUMNS} ${PLANNING_FROM}`;
+
 const ORDER = "ORDER BY i.date_start, coalesce(i.time_start, ''), coalesce(i.time_end, ''), i.created_at, i.id";
+
+type DetailRow = Omit<InterventionDetail, 'contacts' | 'technicians' | 'report'>;
+type DetailTechnicianRow = { id: string; first_name: string; last_name: string };
 
 export function interventionStatements(db: Db) {
   return {
+    detail: db.prepare<[tenantId: string, id: string], DetailRow>(`
+      SELECT ${PLANNING_COLUMNS}, i.actual_start, i.checkin_time, i.checkout_time, i.updated_at
+      ${PLANNING_FROM}
+      WHERE i.tenant_id = ? AND i.id = ?`),
+
+    contactsOfClient: db.prepare<[tenantId: string, clientId: string], InterventionDetail['contacts'][number]>(`
+      SELECT first_name, last_name, phone, email FROM client_contacts
+      WHERE tenant_id = ? AND client_id = ? ORDER BY position, id`),
+
+    // The assignee leads; the other technicians follow in the order they were added.
+    technicians: db.prepare<[{ tenant: string; id: string }], DetailTechnicianRow & { lead: number }>(`
+      SELECT u.id, u.first_name, u.last_name, 1 AS lead, -1 AS position
+      FROM interventions i JOIN users u ON u.id = i.assigned_user_id
+      WHERE i.tenant_id = @tenant AND i.id = @id
+      UNION ALL
+      SELECT u.id, u.first_name, u.last_name, 0, t.position
+      FROM intervention_technicians t JOIN users u ON u.id = t.user_id
+      WHERE t.tenant_id = @tenant AND t.intervention_id = @id
+        AND t.user_id IS NOT (SELECT assigned_user_id FROM interventions WHERE tenant_id = @tenant AND id = @id)
+      ORDER BY position, id`),
+
+    report: db.prepare<[tenantId: string, id: string], NonNullable<InterventionDetail['report']>>(`
+      SELECT observations, notes, infestation_level FROM intervention_reports WHERE tenant_id = ? AND intervention_id = ?`),
+
     ofDay: db.prepare<[tenantId: string, day: string], PlanningItem>(
       `${PLANNING_ITEM} WHERE i.tenant_id = ? AND i.date_start = ? ${ORDER}`,
     ),

@@ -1,0 +1,294 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import AutoFixHighIcon from '@mui/icons-material/AutoFixHigh';
+import MicIcon from '@mui/icons-material/Mic';
+import MicNoneIcon from '@mui/icons-material/MicNone';
+import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
+import { DioClient } from '../../../core/api/dio_client.ts';
+import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
+import { speech } from '../../../platform/speech.ts';
+import { showToast, ToastLooks } from '../../../platform/toast.ts';
+import { checkGrammar } from './grammar_client.ts';
+import { appendDictation, applyMatches, correctionCount, readRephrased } from './text_tools.ts';
+
+// A text input with dictation, grammar correction and AI rephrasing under it. A correction or a
+// rephrasing is only a proposal: the text changes when the user accepts it.
+
+const BLUE = '#3B82F6';
+const GREEN = AppColors.success;
+const CYAN = AppColors.primary;
+const RED = AppColors.danger;
+const GREY_TOAST = { background: '#94A3B8', color: '#FFFFFF' } as const;
+
+export interface VoiceTextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** 1 gives a one-line input, more a multi-line one of that many rows. */
+  maxLines: number;
+  /** The input's hint, also its accessible name. */
+  placeholder: string;
+  tenantId: string;
+}
+
+interface Proposal {
+  title: string;
+  caption: string;
+  text: string;
+  footer: string;
+  applyColor: string;
+  resolve: (apply: boolean) => void;
+}
+
+export function VoiceTextField(props: VoiceTextFieldProps) {
+  const { value, onChange, maxLines, placeholder, tenantId } = props;
+  const [listening, setListening] = useState(false);
+  const [correcting, setCorrecting] = useState(false);
+  const [rephrasing, setRephrasing] = useState(false);
+  const [proposal, setProposal] = useState<Proposal | null>(null);
+
+  const mounted = useRef(true);
+  const listeningRef = useRef(false);
+  const latest = useRef({ value, onChange });
+  useLayoutEffect(() => {
+    latest.current = { value, onChange };
+  });
+  // While a correction or a rephrasing is under way, late dictation results wait here and are
+  // appended to whatever text its dialog leaves.
+  const holds = useRef(0);
+  const held = useRef<string[]>([]);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const caretToEnd = useRef(false);
+
+  const setText = useCallback((text: string) => {
+    latest.current.value = text;
+    caretToEnd.current = true;
+    latest.current.onChange(text);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!caretToEnd.current) return;
+    caretToEnd.current = false;
+    const el = inputRef.current;
+    if (el && document.activeElement === el) el.setSelectionRange(value.length, value.length);
+  }, [value]);
+
+  const setListen = (on: boolean) => {
+    listeningRef.current = on;
+    if (mounted.current) setListening(on);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A field that leaves the screen does not leave the microphone on.
+      if (listeningRef.current) speech.abort();
+      listeningRef.current = false;
+    };
+  }, []);
+
+  async function toggleVoice() {
+    if (listeningRef.current) {
+      await speech.stop();
+      setListen(false);
+      return;
+    }
+    const available = await speech.initialize({
+      onError: () => setListen(false),
+      onStatus: (s) => {
+        if (s === 'done' || s === 'notListening') setListen(false);
+      },
+    });
+    if (!available) {
+      showToast('Reconnaissance vocale non disponible', ToastLooks.error);
+      return;
+    }
+    if (!mounted.current) return;
+    setListen(true);
+    speech
+      .listen({
+        locale: 'fr_FR',
+        onResult: (r) => {
+          if (!r.final || !mounted.current) return;
+          if (holds.current > 0) held.current.push(r.words);
+          else setText(appendDictation(latest.current.value, r.words));
+        },
+      })
+      // A recogniser that refuses to start shows nothing; the chip's next tap stops it.
+      .catch(() => {});
+  }
+
+  /** Stops dictation and holds its late results until `release`. */
+  async function hold() {
+    holds.current++;
+    if (listeningRef.current) {
+      await speech.stop();
+      setListen(false);
+    }
+  }
+
+  function release() {
+    holds.current--;
+    if (holds.current > 0 || held.current.length === 0) return;
+    const words = held.current;
+    held.current = [];
+    if (mounted.current) setText(words.reduce(appendDictation, latest.current.value));
+  }
+
+  const ask = (p: Omit<Proposal, 'resolve'>) => new Promise<boolean>((resolve) => setProposal({ ...p, resolve }));
+
+  async function correctText() {
+    const text = latest.current.value.trim();
+    if (text === '') {
+      showToast('Rien à corriger');
+      return;
+    }
+    await hold();
+    setCorrecting(true);
+    try {
+      const matches = await checkGrammar(text);
+      if (matches.length === 0) {
+        showToast('Aucune correction suggérée ✓', ToastLooks.success);
+        return;
+      }
+      const corrected = applyMatches(text, matches);
+      if (!mounted.current) return;
+      const apply = await ask({
+        title: 'Correction suggérée',
+        caption: 'Texte corrigé :',
+        text: corrected,
+        footer: correctionCount(matches.length),
+        applyColor: CYAN,
+      });
+      if (apply && mounted.current) setText(corrected);
+    } catch {
+      showToast('Service de correction indisponible', GREY_TOAST);
+    } finally {
+      if (mounted.current) setCorrecting(false);
+      release();
+    }
+  }
+
+  async function rephraseText() {
+    const text = latest.current.value.trim();
+    if (text === '') {
+      showToast('Rien à reformuler');
+      return;
+    }
+    await hold();
+    setRephrasing(true);
+    try {
+      const res = await DioClient.instance.dio.post<unknown>(ApiEndpoints.aiRephrase(tenantId), { text });
+      const proposed = readRephrased(res.data);
+      if (proposed === undefined) {
+        showToast('Reformulation échouée', ToastLooks.error);
+        return;
+      }
+      if (!mounted.current) return;
+      const apply = await ask({
+        title: 'Reformulation suggérée',
+        caption: 'Texte reformulé :',
+        text: proposed,
+        footer: 'Corvane IA · Qwen 2.5',
+        applyColor: GREEN,
+      });
+      if (apply && mounted.current) setText(proposed);
+    } catch {
+      showToast('Service de reformulation indisponible', GREY_TOAST);
+    } finally {
+      if (mounted.current) setRephrasing(false);
+      release();
+    }
+  }
+
+  const close = (apply: boolean) => {
+    proposal?.resolve(apply);
+    setProposal(null);
+  };
+
+  const chipColor = listening ? RED : CYAN;
+  return (
+    <Box>
+      <TextField
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={placeholder}
+        fullWidth
+        size="small"
+        multiline={maxLines !== 1}
+        rows={maxLines !== 1 ? maxLines : undefined}
+        inputRef={inputRef}
+        slotProps={{ htmlInput: { 'aria-label': placeholder }, input: { sx: { bgcolor: '#FFFFFF' } } }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5, mt: '6px' }}>
+        {rephrasing ? (
+          <CircularProgress size={16} aria-label="Reformulation en cours" sx={{ mx: 1.5 }} />
+        ) : (
+          <Button size="small" onClick={() => void rephraseText()} startIcon={<AutoAwesomeIcon />} sx={{ color: GREEN, fontSize: 12 }}>
+            Reformuler
+          </Button>
+        )}
+        {correcting ? (
+          <CircularProgress size={16} aria-label="Correction en cours" sx={{ mx: 1.5 }} />
+        ) : (
+          <Button size="small" onClick={() => void correctText()} startIcon={<AutoFixHighIcon />} sx={{ color: BLUE, fontSize: 12 }}>
+            Corriger
+          </Button>
+        )}
+        <ButtonBase
+          onClick={() => void toggleVoice()}
+          aria-pressed={listening}
+          sx={{
+            gap: 0.5,
+            px: 1.25,
+            py: 0.5,
+            borderRadius: '8px',
+            transition: 'all 200ms',
+            bgcolor: alpha(chipColor, listening ? 0.1 : 0.08),
+            border: `1px solid ${listening ? RED : alpha(CYAN, 0.3)}`,
+            color: chipColor,
+          }}
+        >
+          {listening ? <MicIcon aria-hidden sx={{ fontSize: 16 }} /> : <MicNoneIcon aria-hidden sx={{ fontSize: 16 }} />}
+          <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: chipColor }}>
+            {listening ? 'En écoute…' : 'Dicter'}
+          </Typography>
+        </ButtonBase>
+      </Box>
+      <Dialog open={proposal !== null} onClose={() => close(false)} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}>
+        {proposal && (
+          <>
+            <DialogTitle sx={{ fontSize: 16, fontWeight: 800 }}>{proposal.title}</DialogTitle>
+            <DialogContent>
+              <Typography sx={{ fontSize: 13, color: '#475569', mb: 1 }}>{proposal.caption}</Typography>
+              <Box sx={{ p: 1.5, borderRadius: '8px', bgcolor: '#F1F5F9', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+                <Typography sx={{ fontSize: 14, color: AppColors.text }}>{proposal.text}</Typography>
+              </Box>
+              <Typography sx={{ fontSize: 11, color: AppColors.muted, mt: 1 }}>{proposal.footer}</Typography>
+            </DialogContent>
+            <DialogActions>
+              <Button onClick={() => close(false)}>Ignorer</Button>
+              <Button
+                variant="contained"
+                onClick={() => close(true)}
+                sx={{ bgcolor: proposal.applyColor, fontWeight: 700, '&:hover': { bgcolor: proposal.applyColor } }}
+              >
+                Appliquer
+              </Button>
+            </DialogActions>
+          </>
+        )}
+      </Dialog>
+    </Box>
+  );
+}
