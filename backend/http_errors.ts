@@ -15,3 +15,4 @@ export const badRequest = (message = 'Requête invalide.') => new HttpError(400,
 export const unauthorized = (message = 'Authentification requise.') => new HttpError(401, message);
 export const forbidden = (message = 'Accès refusé.') => new HttpError(403, message);
 export const notFound = (message = 'Ressource introuvable.') => new HttpError(404, message);
+export const conflict = (message = 'Conflit avec l’état actuel de la ressource.') => new HttpError(409, message);

@@ -50,7 +50,7 @@ async function waitUntilServing(url: string, child: ChildProcess, stderr: () => 
  * Starts a back end of its own on a free port, with a fresh data folder (so a freshly seeded
  * database), the test hooks on and the built app served beside the API.
  */
-export async function startBackend(settings: { accessTokenTtl: number }): Promise<Backend> {
+export async function startBackend(): Promise<Backend> {
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     throw new Error('dist/ manque : lancez « npm run build » (ou « npm run test:e2e », qui le fait).');
   }
@@ -68,7 +68,6 @@ export async function startBackend(settings: { accessTokenTtl: number }): Promis
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         TEST_HOOKS: '1',
-        ACCESS_TOKEN_TTL: String(settings.accessTokenTtl),
         DEMO_PASSWORD,
         JWT_SECRET: 'secret-e2e-uniquement-pour-les-tests-de-bout-en-bout',
       },

@@ -40,28 +40,17 @@ export async function failNext(request: APIRequestContext, rule: FailRule): Prom
 
 /** Seeded data again, no fail rule, no hit counted, the token clock back to now. */
 async function restoreSeed(url: string): Promise<void> {
-  let res = await fetch(`${url}/__test/restore`, { method: 'POST' });
-  // Back ends without the restore hook start seeded and only need their rules cleared.
-  if (res.status === 404) res = await fetch(`${url}/__test/reset`, { method: 'POST' });
-  if (!res.ok) throw new Error(`remise à zéro du back end refusée : ${res.status}`);
+  const res = await fetch(`${url}/__test/restore`, { method: 'POST' });
+  if (!res.ok) throw new Error(`remise à l'état de démonstration refusée : ${res.status}`);
 }
 
 /**
- * Moves the back end's token clock past the lifetime of the access tokens given so far; the
- * refresh tokens stay valid. Falls back to waiting on back ends without the clock hook.
+ * Moves the back end's token clock past the lifetime of the access tokens given so far (900 s);
+ * the refresh tokens stay valid. The next test starts on the real time again.
  */
-export async function expireAccessTokens(request: APIRequestContext, token: string): Promise<void> {
+export async function expireAccessTokens(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__test/clock', { data: { advance_seconds: 901 } });
-  if (res.status() !== 404) {
-    expect(res.ok()).toBeTruthy();
-    return;
-  }
-  await expect
-    .poll(async () => (await request.get('/auth/me', { headers: { Authorization: `Bearer ${token}` } })).status(), {
-      timeout: 10_000,
-      intervals: [250],
-    })
-    .toBe(401);
+  expect(res.ok()).toBeTruthy();
 }
 
 export function pathname(page: Page): string {
@@ -93,17 +82,12 @@ export async function signIn(
   await expect.poll(() => pathname(page)).toBe('/');
 }
 
-interface WorkerFixtures {
-  /** Lifetime of the access tokens of this worker's back end, in seconds. */
-  accessTokenTtl: number;
-  backend: Backend;
-}
-
-export const test = base.extend<{ seeded: void }, WorkerFixtures>({
-  accessTokenTtl: [900, { scope: 'worker', option: true }],
+export const test = base.extend<{ seeded: void }, { backend: Backend }>({
   backend: [
-    async ({ accessTokenTtl }, use) => {
-      const backend = await startBackend({ accessTokenTtl });
+    // Playwright reads a fixture's dependencies from this pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startBackend();
       await use(backend);
       await backend.stop();
     },

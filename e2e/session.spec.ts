@@ -1,17 +1,27 @@
 import { test, expect, expectAccessible, expireAccessTokens, failNext, loginForm, pathname, signIn } from './fixtures.ts';
-import { nextBearer, openDrawer, SIGN_IN_KEYS, storedKeys } from './app_state.ts';
+import type { Page } from '@playwright/test';
+import { nextBearer, openDrawer, recordRequests, SIGN_IN_KEYS, storedKeys } from './app_state.ts';
 
 const isTenantApi = (url: string) => /\/tenants\/[^/]+\/app\//.test(new URL(url).pathname);
 
-// Until the back end's token clock is there, these journeys get a back end of short-lived tokens.
-test.use({ accessTokenTtl: 4 });
+/**
+ * Signs in and waits until the planning's first requests have their answers: one still on its
+ * way when the tokens expire would start the refresh before the journey does.
+ */
+async function signInAndSettle(page: Page, opts: { remember?: boolean } = {}): Promise<void> {
+  const api = recordRequests(page, /^\/tenants\//);
+  await signIn(page, 'tech@demo.test', opts);
+  await expect(page.getByRole('button', { name: 'Contrôle des postes d’appâtage' })).toBeVisible();
+  await api.answered();
+}
 
 test.describe('session', () => {
   test('an expired access token is renewed without the user noticing', async ({ page, request }) => {
     const firstToken = nextBearer(page);
-    await signIn(page, 'tech@demo.test');
+    await signInAndSettle(page);
     const oldToken = await firstToken;
-    await expireAccessTokens(request, oldToken);
+    await expireAccessTokens(request);
+    expect((await request.get('/auth/me', { headers: { Authorization: `Bearer ${oldToken}` } })).status()).toBe(401);
 
     const refreshed = page.waitForResponse((r) => r.url().endsWith('/auth/refresh') && r.request().method() === 'POST');
     const served = page.waitForResponse(
@@ -34,10 +44,9 @@ test.describe('session', () => {
   });
 
   test('a refused renewal signs the user out and empties the sign-in storage', async ({ page, request }) => {
-    const firstToken = nextBearer(page);
-    await signIn(page, 'tech@demo.test', { remember: true });
+    await signInAndSettle(page, { remember: true });
     expect(await storedKeys(page)).toEqual([...SIGN_IN_KEYS]);
-    await expireAccessTokens(request, await firstToken);
+    await expireAccessTokens(request);
 
     await failNext(request, { path: '/auth/refresh', status: 401 });
     const refused = page.waitForResponse((r) => r.url().endsWith('/auth/refresh'));

@@ -1,4 +1,12 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/**
+ * Whether a failure comes from the REST client: axios's own test, written here so that reading a
+ * failure does not load axios, which stays out of the first page until a request is sent.
+ */
+export function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** A failure the application raises itself, with a French message. */
 export class AppException extends Error {

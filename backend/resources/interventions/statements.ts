@@ -85,3 +85,62 @@ export function interventionStatements(db: Db) {
       ${ORDER}`),
   };
 }
+
+export interface ItemWrite {
+  tenant: string;
+  id: string;
+  title: string | null;
+  priority: string | null;
+  category: string;
+  dateStart: string;
+  dateEnd: string;
+  timeStart: string;
+  timeEnd: string;
+  assignee: string | null;
+  clientId: string | null;
+  siteId: string | null;
+  notes: string | null;
+}
+
+const NOW = "strftime('%Y-%m-%dT%H:%M:%fZ', 'now')";
+
+/** The writes of the planning form and of the work on site. */
+export function interventionWrites(db: Db) {
+  return {
+    siteOf: db.prepare<[tenantId: string, siteId: string], { client_id: string }>(
+      'SELECT client_id FROM client_sites WHERE tenant_id = ? AND id = ?',
+    ),
+    memberOf: db.prepare<[tenantId: string, userId: string], { user_id: string }>(
+      'SELECT user_id FROM memberships WHERE tenant_id = ? AND user_id = ?',
+    ),
+    state: db.prepare<[tenantId: string, id: string], { status: string; actual_start: string | null }>(
+      'SELECT status, actual_start FROM interventions WHERE tenant_id = ? AND id = ?',
+    ),
+    create: db.prepare<[ItemWrite & { status: string }]>(`
+      INSERT INTO interventions (id, tenant_id, title, status, priority, event_category, date_start, date_end,
+        time_start, time_end, assigned_user_id, client_id, client_site_id, notes)
+      VALUES (@id, @tenant, @title, @status, @priority, @category, @dateStart, @dateEnd,
+        @timeStart, @timeEnd, @assignee, @clientId, @siteId, @notes)`),
+    update: db.prepare<[ItemWrite]>(`
+      UPDATE interventions SET title = @title, priority = @priority, event_category = @category,
+        date_start = @dateStart, date_end = @dateEnd, time_start = @timeStart, time_end = @timeEnd,
+        assigned_user_id = @assignee, client_id = @clientId, client_site_id = @siteId, notes = @notes,
+        updated_at = ${NOW}
+      WHERE tenant_id = @tenant AND id = @id`),
+    setStatus: db.prepare<[status: string, tenantId: string, id: string]>(
+      `UPDATE interventions SET status = ?, updated_at = ${NOW} WHERE tenant_id = ? AND id = ?`,
+    ),
+    // The first check-in starts the work; a later one (after a pause in the workflow) only moves it.
+    checkin: db.prepare<[{ tenant: string; id: string; lat: number | null; lng: number | null; accuracy: number | null }]>(`
+      UPDATE interventions SET status = 'en_cours',
+        actual_start = coalesce(actual_start, ${NOW}),
+        checkin_time = coalesce(checkin_time, ${NOW}),
+        checkin_lat = @lat, checkin_lng = @lng, checkin_accuracy = @accuracy,
+        updated_at = ${NOW}
+      WHERE tenant_id = @tenant AND id = @id`),
+    checkout: db.prepare<[{ tenant: string; id: string; lat: number | null; lng: number | null }]>(`
+      UPDATE interventions SET status = 'rapport_rempli', checkout_time = ${NOW},
+        checkout_lat = @lat, checkout_lng = @lng, updated_at = ${NOW}
+      WHERE tenant_id = @tenant AND id = @id`),
+  };
+}

@@ -141,6 +141,8 @@ describe('restore at start', () => {
   });
 
   it('installs the session-expired callback: signed out and caches emptied', async () => {
+    await signedInStorage(cachedText());
+    answerMe(() => HttpResponse.json(meJson()));
     await useAuthStore.getState().init();
     useAuthStore.setState({ user: AppUser.fromJson(meJson()) });
     queryClient.setQueryData(['planning', '2025-03-10'], []);

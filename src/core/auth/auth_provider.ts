@@ -1,8 +1,6 @@
 import { create } from 'zustand';
-import { isAxiosError } from 'axios';
 import type { AppUser } from '../../shared/models/user.ts';
-import { DioClient } from '../api/dio_client.ts';
-import { errorText } from '../errors.ts';
+import { errorText, isAxiosError } from '../errors.ts';
 import { queryClient } from '../query_client.ts';
 import { AuthService } from './auth_service.ts';
 
@@ -61,13 +59,19 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
     queryClient.clear();
   };
 
+  // Only a session that starts (a restored user, a sign-in) needs the REST client: loaded then,
+  // axios stays out of the first page.
+  const installSessionHook = async () => {
+    const { DioClient } = await import('../api/dio_client.ts');
+    DioClient.onSessionExpired = signOut;
+  };
+
   return {
     user: null,
     isLoading: true,
     error: null,
 
     async init() {
-      DioClient.onSessionExpired = signOut;
       try {
         const cached = await service().getCachedUser();
         savedSignInRead();
@@ -75,6 +79,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
           set(signedOut);
           return;
         }
+        await installSessionHook();
         try {
           const fresh = await service().getMe();
           set({ user: fresh, isLoading: false, error: null });
@@ -98,6 +103,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
     async login(email, password) {
       set({ isLoading: true, error: null });
       try {
+        await installSessionHook();
         const user = await service().login(email, password);
         set({ user, isLoading: false, error: null });
       } catch (e) {

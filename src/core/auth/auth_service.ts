@@ -1,5 +1,5 @@
 import { AppUser } from '../../shared/models/user.ts';
-import { DioClient } from '../api/dio_client.ts';
+import type { DioClient } from '../api/dio_client.ts';
 import { AppException } from '../errors.ts';
 import { secureStorage } from '../../platform/storage.ts';
 
@@ -32,19 +32,21 @@ export class AuthService {
 
   private constructor() {}
 
-  private get client(): DioClient {
-    return DioClient.instance;
+  // Loaded with the first request: the login page shows and reads its saved e-mail without it.
+  private async client(): Promise<DioClient> {
+    return (await import('../api/dio_client.ts')).DioClient.instance;
   }
 
   async login(email: string, password: string): Promise<AppUser> {
-    const answer = await this.client.dio.post<unknown>('/auth/login', { email, password });
+    const answer = await (await this.client()).dio.post<unknown>('/auth/login', { email, password });
     const body = asObject(answer.data, 'login answer');
     const access = optToken(body, 'access_token', 'accessToken');
     const refresh = optToken(body, 'refresh_token', 'refreshToken');
     if (access === undefined) throw new AppException('Token de connexion manquant');
     if (refresh === undefined) throw new AppException('Refresh token manquant');
 
-    await this.client.setTokens(access, refresh);
+    const client = await this.client();
+    await client.setTokens(access, refresh);
     const storage = secureStorage();
     if ((await storage.read(REMEMBER_ME)) === 'true') await storage.write(SAVED_EMAIL, email);
     else await storage.delete(SAVED_EMAIL);
@@ -53,13 +55,13 @@ export class AuthService {
       return await this.getMe();
     } catch (e) {
       // No credential stays behind a sign-in that did not finish.
-      await this.client.clearTokens().catch(() => {});
+      await client.clearTokens().catch(() => {});
       throw e;
     }
   }
 
   async getMe(): Promise<AppUser> {
-    const answer = await this.client.dio.get<unknown>('/auth/me');
+    const answer = await (await this.client()).dio.get<unknown>('/auth/me');
     const user = AppUser.fromJson(answer.data);
     await this.saveUser(user);
     return user;
@@ -82,7 +84,7 @@ export class AuthService {
 
   /** Keeps the remember-me choice and the saved e-mail for the next sign-in. */
   async logout(): Promise<void> {
-    await this.client.clearTokens();
+    await (await this.client()).clearTokens();
     await secureStorage().delete(USER_DATA);
   }
 

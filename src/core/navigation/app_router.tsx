@@ -21,9 +21,12 @@ function RootLayout() {
   return (
     <>
       <PageStack />
-      <Suspense fallback={null}>
-        <EventSheetHost />
-      </Suspense>
+      {/* Only a signed-in user's pages open the sheet: the login page does without its code. */}
+      {user && (
+        <Suspense fallback={null}>
+          <EventSheetHost />
+        </Suspense>
+      )}
     </>
   );
 }

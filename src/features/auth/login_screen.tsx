@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import {
   Box,
   Button,
   Checkbox,
   CircularProgress,
+  FormControl,
   FormControlLabel,
   IconButton,
   InputAdornment,
+  InputLabel,
+  OutlinedInput,
   SvgIcon,
-  TextField,
   Typography,
+  type InputBaseComponentProps,
   type SvgIconProps,
 } from '@mui/material';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
@@ -43,6 +46,51 @@ const fieldSx = {
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary },
   '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: 'rgba(255,255,255,0.6)' },
 } as const;
+
+/**
+ * An outlined text field built from its parts: the whole TextField would bring the select, menu
+ * and popover code onto the first page for two plain fields.
+ */
+function OutlinedField({
+  label,
+  type,
+  value,
+  onChange,
+  onKeyDown,
+  inputRef,
+  startAdornment,
+  endAdornment,
+  inputProps,
+}: {
+  label: string;
+  type: string;
+  value: string;
+  onChange: (value: string) => void;
+  onKeyDown?: (e: KeyboardEvent) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  startAdornment: ReactNode;
+  endAdornment?: ReactNode;
+  inputProps: InputBaseComponentProps;
+}) {
+  const id = useId();
+  return (
+    <FormControl variant="outlined" fullWidth sx={fieldSx}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        type={type}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={onKeyDown}
+        inputRef={inputRef}
+        startAdornment={startAdornment}
+        endAdornment={endAdornment}
+        inputProps={inputProps}
+      />
+    </FormControl>
+  );
+}
 
 export function LoginScreen() {
   const isLoading = useAuthStore((s) => s.isLoading);
@@ -144,62 +192,50 @@ export function LoginScreen() {
             Connexion
           </Typography>
 
-          <TextField
+          <OutlinedField
             label="Email"
             type="email"
             value={email}
-            onChange={(e) => setEmail(e.target.value)}
+            onChange={setEmail}
             onKeyDown={onEmailKeyDown}
-            fullWidth
-            sx={fieldSx}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <EmailOutlined />
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: {
-                autoComplete: 'username',
-                autoCorrect: 'off',
-                autoCapitalize: 'none',
-                spellCheck: false,
-                inputMode: 'email',
-                enterKeyHint: 'next',
-              },
+            startAdornment={
+              <InputAdornment position="start">
+                <EmailOutlined />
+              </InputAdornment>
+            }
+            inputProps={{
+              autoComplete: 'username',
+              autoCorrect: 'off',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              inputMode: 'email',
+              enterKeyHint: 'next',
             }}
           />
 
-          <TextField
+          <OutlinedField
             label="Mot de passe"
             type={obscure ? 'password' : 'text'}
             value={password}
-            onChange={(e) => setPassword(e.target.value)}
+            onChange={setPassword}
             inputRef={passwordRef}
-            fullWidth
-            sx={fieldSx}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockOutlined />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
-                      onClick={() => setObscure((o) => !o)}
-                      edge="end"
-                    >
-                      {obscure ? <Visibility /> : <VisibilityOff />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: { autoComplete: 'current-password', enterKeyHint: 'done' },
-            }}
+            startAdornment={
+              <InputAdornment position="start">
+                <LockOutlined />
+              </InputAdornment>
+            }
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={obscure ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+                  onClick={() => setObscure((o) => !o)}
+                  edge="end"
+                >
+                  {obscure ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </InputAdornment>
+            }
+            inputProps={{ autoComplete: 'current-password', enterKeyHint: 'done' }}
           />
 
           <FormControlLabel

@@ -1,0 +1,49 @@
+import { Type } from 'typebox';
+import { Nullable } from '../../schema.ts';
+
+const Text = Nullable(Type.String());
+
+/** A customer as the pickers and the client pages read it. */
+export const ClientItem = Type.Object({
+  id: Type.String(),
+  client_type: Type.String(),
+  company_name: Text,
+  first_name: Text,
+  last_name: Text,
+  email: Text,
+  phone: Text,
+  siret: Text,
+  address: Text,
+  postal_code: Text,
+  city: Text,
+  billing_city: Text,
+});
+
+export const ClientsQuery = Type.Object({
+  limit: Type.Optional(Type.String({ pattern: '^\\d{1,3}$' })),
+  page: Type.Optional(Type.String({ pattern: '^\\d{1,6}$' })),
+  search: Type.Optional(Type.String({ maxLength: 200 })),
+});
+
+/** GET clients: one page of the customers matching the search, and how many match in all. */
+export const ClientsAnswer = Type.Object({ data: Type.Array(ClientItem), total: Type.Integer({ minimum: 0 }) });
+
+export const ClientParams = Type.Object({ tenantId: Type.String(), clientId: Type.String() });
+
+export const SiteItem = Type.Object({
+  id: Type.String(),
+  client_id: Type.String(),
+  name: Type.String(),
+  address_line1: Text,
+  postal_code: Text,
+  city: Text,
+  lat: Nullable(Type.Number()),
+  lng: Nullable(Type.Number()),
+  contact_name: Text,
+  contact_phone: Text,
+  contact_email: Text,
+  notes: Text,
+});
+
+/** GET clients/:clientId/sites: the customer's sites, as a bare array. */
+export const SitesAnswer = Type.Array(SiteItem);
