@@ -25,3 +25,39 @@ export function allowLandscape(): void {
     // Not supported here.
   }
 }
+
+/**
+ * Full screen for the plan view (best effort), then any orientation; the lock is refused where
+ * the browser does not support it (NotSupportedError) and the page simply stays as it is.
+ */
+export async function enterFullscreen(): Promise<void> {
+  try {
+    if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.();
+  } catch {
+    // Refused (no user gesture, not allowed): the page draws its full-screen layout anyway.
+  }
+  try {
+    await orientation()?.lock?.('any');
+  } catch {
+    // Not supported here.
+  }
+}
+
+/** Leaves full screen, if the page is in it, and asks for portrait again. */
+export function exitFullscreen(): void {
+  try {
+    if (document.fullscreenElement) document.exitFullscreen?.().catch(() => {});
+  } catch {
+    // Not supported here.
+  }
+  lockPortrait();
+}
+
+/** Calls `onExit` when the browser leaves full screen by itself (its back key, Escape). */
+export function onFullscreenExit(onExit: () => void): () => void {
+  const listener = () => {
+    if (!document.fullscreenElement) onExit();
+  };
+  document.addEventListener('fullscreenchange', listener);
+  return () => document.removeEventListener('fullscreenchange', listener);
+}

@@ -1,0 +1,27 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { badRequest } from '../../http_errors.ts';
+import type { Resource, ResourceDeps } from '../resource.ts';
+import { rephrase } from './rephrase.ts';
+
+const BAD_TEXT = 'Texte invalide : de 1 à 5 000 caractères.';
+
+function aiRoutes(_deps: ResourceDeps): FastifyPluginAsyncTypebox {
+  return async (app) => {
+    app.post(
+      '/ai/rephrase',
+      {
+        schema: { body: Type.Object({ text: Type.String() }), response: { 200: Type.Object({ rephrased: Type.String() }) } },
+        schemaErrorFormatter: () => badRequest(BAD_TEXT),
+      },
+      async (request) => {
+        const { text } = request.body;
+        const length = [...text].length;
+        if (length < 1 || length > 5000 || text.trim() === '') throw badRequest(BAD_TEXT);
+        return { rephrased: rephrase(text) };
+      },
+    );
+  };
+}
+
+export const ai: Resource = { name: 'ai', routes: aiRoutes };
