@@ -110,7 +110,8 @@ describe('restore at start', () => {
     expect(await storage.read('access_token')).toBeNull();
     expect(await storage.read('refresh_token')).toBeNull();
     expect(await storage.read('user_data')).toBeNull();
-    expect(queryClient.getQueryData(['x'])).toBeUndefined();
+    // The caches are emptied right after, with the query client loaded on its own.
+    await vi.waitFor(() => expect(queryClient.getQueryData(['x'])).toBeUndefined());
   });
 
   it('a 401 whose refresh succeeds is retried and signs in', async () => {
@@ -148,7 +149,8 @@ describe('restore at start', () => {
     queryClient.setQueryData(['planning', '2025-03-10'], []);
     DioClient.onSessionExpired?.();
     expect(state()).toEqual({ user: null, isLoading: false, error: null });
-    expect(queryClient.getQueryData(['planning', '2025-03-10'])).toBeUndefined();
+    // The caches are emptied right after, with the query client loaded on its own.
+    await vi.waitFor(() => expect(queryClient.getQueryData(['planning', '2025-03-10'])).toBeUndefined());
   });
 
   it('startAuth runs the restore once, and settles once the saved sign-in is read, before the server answers', async () => {
@@ -277,7 +279,8 @@ describe('logout and refreshUser', () => {
     queryClient.setQueryData(['clients'], [{ id: 'c1' }]);
     await useAuthStore.getState().logout();
     expect(state()).toEqual({ user: null, isLoading: false, error: null });
-    expect(queryClient.getQueryData(['clients'])).toBeUndefined();
+    // The caches are emptied right after, with the query client loaded on its own.
+    await vi.waitFor(() => expect(queryClient.getQueryData(['clients'])).toBeUndefined());
     expect([...storage.values.entries()]).toEqual([
       ['remember_me', 'true'],
       ['saved_email', 'ana@corvane.fr'],

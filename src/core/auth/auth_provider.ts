@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 import type { AppUser } from '../../shared/models/user.ts';
 import { errorText, isAxiosError } from '../errors.ts';
-import { queryClient } from '../query_client.ts';
 import { AuthService } from './auth_service.ts';
 
 export interface AuthState {
@@ -56,7 +55,8 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
   /** Signed out, and nothing of the previous user's data left in the caches. */
   const signOut = () => {
     set(signedOut);
-    queryClient.clear();
+    // Loaded on its own: the login page holds no query, and the first page does without the client.
+    void import('../query_client.ts').then(({ queryClient }) => queryClient.clear());
   };
 
   // Only a session that starts (a restored user, a sign-in) needs the REST client: loaded then,

@@ -10,6 +10,13 @@ const EventSheetHost = lazy(() =>
   import('../../shared/widgets/event_sheet.tsx').then((m) => ({ default: m.EventSheetHost })),
 );
 
+// The query client comes with the first page that reads queries, loaded beside that page's own
+// code (see `screen`), so the login page does without it and no page waits for it on its own.
+let queryRoot: typeof import('../query_root.tsx') | null = null;
+function loadQueryRoot(): Promise<unknown> {
+  return import('../query_root.tsx').then((m) => (queryRoot = m));
+}
+
 /** Above every page: the sign-in redirect, the page stack and the event sheet's host. */
 function RootLayout() {
   const { pathname } = useLocation();
@@ -18,7 +25,7 @@ function RootLayout() {
   const target = redirectFor({ user, isLoading }, pathname);
   // Rendering the redirect in place of the stack closes every open page.
   if (target !== null) return <Navigate to={target} replace />;
-  return (
+  const pages = (
     <>
       <PageStack />
       {/* Only a signed-in user's pages open the sheet: the login page does without its code. */}
@@ -29,14 +36,15 @@ function RootLayout() {
       )}
     </>
   );
+  return queryRoot ? <queryRoot.QueryRoot>{pages}</queryRoot.QueryRoot> : pages;
 }
 
 const noArgs = () => ({});
 
 /** A lazily loaded screen, built from the location with `args`. */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>, args: (a: RouteArgs) => P) {
+function screen<P extends object>(load: () => Promise<ComponentType<P>>, args: (a: RouteArgs) => P, readsQueries = true) {
   return async () => {
-    const Screen = await load();
+    const [Screen] = await Promise.all([load(), readsQueries ? loadQueryRoot() : null]);
     function RoutePage() {
       const params = useParams();
       const location = useLocation();
@@ -214,11 +222,14 @@ export const appRoutes: RouteObject[] = [
       {
         id: 'login',
         path: '/login',
-        lazy: screen(() => import('../../features/auth/login_screen.tsx').then((m) => m.LoginScreen), noArgs),
+        lazy: screen(() => import('../../features/auth/login_screen.tsx').then((m) => m.LoginScreen), noArgs, false),
       },
       {
         id: 'shell',
-        lazy: async () => ({ Component: (await import('../../shared/widgets/app_shell.tsx')).AppShell }),
+        lazy: async () => {
+          const [{ AppShell }] = await Promise.all([import('../../shared/widgets/app_shell.tsx'), loadQueryRoot()]);
+          return { Component: AppShell };
+        },
         children: shellChildren,
       },
       ...fullScreenRoutes,
