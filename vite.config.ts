@@ -50,6 +50,7 @@ export default defineConfig({
     proxy: {
       '/auth': backend,
       '/tenants': backend,
+      '/grammar': backend,
     },
   },
 });
