@@ -1,11 +1,15 @@
 import type { Resource } from './resource.ts';
 import { ai } from './ai/index.ts';
+import { baitStations } from './bait_stations/index.ts';
+import { buildings } from './buildings/index.ts';
 import { campaigns } from './campaigns/index.ts';
 import { clients } from './clients/index.ts';
+import { floors } from './floors/index.ts';
 import { grammar } from './grammar/index.ts';
 import { interventionStatus } from './intervention_status/index.ts';
 import { interventions } from './interventions/index.ts';
 import { notifications } from './notifications/index.ts';
+import { plans } from './plans/index.ts';
 import { reports } from './reports/index.ts';
 import { teamMembers } from './team_members/index.ts';
 import { uploads } from './uploads/index.ts';
@@ -23,4 +27,8 @@ export const resources: readonly Resource[] = [
   ai,
   grammar,
   uploads,
+  buildings,
+  floors,
+  plans,
+  baitStations,
 ];

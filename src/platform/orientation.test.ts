@@ -1,4 +1,6 @@
-import { allowLandscape, enterFullscreen, exitFullscreen, lockPortrait, onFullscreenExit } from './orientation.ts';
+import { orientation, setOrientationForTests, webOrientation, type Orientation } from './orientation.ts';
+
+const { allowLandscape, enterFullscreen, exitFullscreen, lockPortrait, onFullscreenExit } = webOrientation;
 
 const original = Object.getOwnPropertyDescriptor(screen, 'orientation');
 
@@ -84,5 +86,20 @@ describe('full screen', () => {
     stop();
     document.dispatchEvent(new Event('fullscreenchange'));
     expect(onExit).toHaveBeenCalledOnce();
+  });
+});
+
+describe('orientation module', () => {
+  it('calls the fake installed for tests, and the web implementation again once it is removed', () => {
+    const fake = { lockPortrait: vi.fn() } as unknown as Orientation;
+    const lock = vi.fn(() => Promise.resolve());
+    fakeOrientation({ lock, unlock: vi.fn() });
+    setOrientationForTests(fake);
+    orientation.lockPortrait();
+    expect(fake.lockPortrait).toHaveBeenCalledOnce();
+    expect(lock).not.toHaveBeenCalled();
+    setOrientationForTests(null);
+    orientation.lockPortrait();
+    expect(lock).toHaveBeenCalledWith('portrait');
   });
 });
