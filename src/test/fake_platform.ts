@@ -1,8 +1,11 @@
 import { MemoryStorage, setSecureStorageForTests } from '../platform/storage.ts';
 import { setOrientationForTests, type Orientation } from '../platform/orientation.ts';
+import { setFileOpenerForTests } from '../platform/file_opener.ts';
+import { setSignatureForTests } from '../platform/signature.ts';
 import { setToastForTests, type ToastLook } from '../platform/toast.ts';
 import { setImagePickerForTests, type ImageSource } from '../platform/image_picker.ts';
 import { setScannerForTests, type ScannedCode } from '../platform/scanner.ts';
+import { createFakeSignature, type FakeSignature } from './fake_signature.ts';
 
 /**
  * Fakes of the platform modules, installed afresh before every test by src/test/setup.ts and
@@ -25,6 +28,10 @@ export interface FakePlatform {
   scanner: { running: boolean; failure: unknown; torchToggles: number; frame: (codes: ScannedCode[]) => void };
   /** What the picker answers next (null: the user chose nothing), and the sources it was asked for. */
   imagePicker: { next: File | null; nextMany: File[]; sources: (ImageSource | 'multiple')[] };
+  /** The signature pads: a pointer press on a pad's canvas draws a stroke. */
+  signature: FakeSignature;
+  /** Files handed to the system viewer, in order. */
+  openedFiles: { name: string; bytes: Uint8Array }[];
 }
 
 export const fakePlatform = {} as FakePlatform;
@@ -34,7 +41,13 @@ export function installFakePlatform(): FakePlatform {
   fakePlatform.toasts = [];
   const exitListeners = new Set<() => void>();
   fakePlatform.orientation = { calls: [], fullscreenExit: () => exitListeners.forEach((l) => l()) };
+  fakePlatform.signature = createFakeSignature();
+  fakePlatform.openedFiles = [];
   setSecureStorageForTests(fakePlatform.storage);
+  setSignatureForTests(fakePlatform.signature);
+  setFileOpenerForTests({
+    openPdf: (bytes, name) => Promise.resolve(void fakePlatform.openedFiles.push({ name, bytes: new Uint8Array(bytes) })),
+  });
   setToastForTests({ show: (message, look) => fakePlatform.toasts.push({ message, look }) });
   const calls = fakePlatform.orientation.calls;
   setOrientationForTests({
@@ -88,4 +101,6 @@ export function uninstallFakePlatform(): void {
   setOrientationForTests(null);
   setScannerForTests(null);
   setImagePickerForTests(null);
+  setSignatureForTests(null);
+  setFileOpenerForTests(null);
 }
