@@ -753,7 +753,8 @@ function ModeMenu({ mode, onChange, round = false }: { mode: Mode; onChange: (m:
       >
         {current.icon}
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Closes at once: its fading backdrop would otherwise take the next touch on the plan. */}
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} transitionDuration={{ enter: 150, exit: 0 }}>
         {MODES.map((m) => (
           <MenuItem
             key={m.mode}
