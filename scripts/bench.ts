@@ -2,7 +2,7 @@
 // starts the local back end on it with the built app, and measures in headless Chromium the own
 // month view and the month and list views of the planning of all technicians: time from the
 // navigation to the rendered view, JS heap used once rendered, and DOM size. Median of 5 runs.
-// Run with `npm run bench` (builds first). Not a test: it prints numbers and fails only on errors.
+// Then the passage of scripts/bench_passage.ts. Run with `npm run bench` (builds first). Not a test: it prints numbers and fails only on errors.
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -16,6 +16,7 @@ import { openDb } from '../backend/db/index.ts';
 import { DB_FILE } from '../backend/app_db.ts';
 import { seedDemo } from '../backend/seed/index.ts';
 import { seedBenchMonth } from '../backend/resources/interventions/bench_seed.ts';
+import { benchPassage, seedPassageBench } from './bench_passage.ts';
 import { findChromium } from './chromium.ts';
 
 const ITEMS = 2_000;
@@ -152,6 +153,7 @@ async function main(): Promise<void> {
     const db = openDb(path.join(dataDir, DB_FILE));
     seedDemo(db, { passwordHash: () => hashPasswordSync(PASSWORD) });
     const written = seedBenchMonth(db, DEMO_TENANT_ID, new Date(), ITEMS);
+    seedPassageBench(db, DEMO_TENANT_ID);
     db.close();
 
     const port = await freePort();
@@ -193,6 +195,7 @@ async function main(): Promise<void> {
         `${s.name.padEnd(26)}${`${ms.toFixed(0)} ms`.padStart(18)}${`${heap.toFixed(1)} Mo`.padStart(12)}${String(nodes).padStart(12)}`,
       );
     }
+    await benchPassage(context, base, RUNS);
     await context.close();
   } finally {
     await browser?.close();
