@@ -44,8 +44,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // What the start itself runs (React, the router, the theme, the sign-in restore) as one
-        // file: one request, and it compresses better whole than in a dozen small pieces.
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+        // file, and the MUI pieces every page draws with as another: fewer requests, and each
+        // compresses better whole than in a dozen small pieces.
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'] },
+            { name: 'mui-basics', test: /node_modules[\\/]@mui[\\/]material[\\/](ButtonBase|Button|IconButton|Typography|SvgIcon|Box|utils)[\\/]/ },
+          ],
+        },
       },
     },
   },
