@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
@@ -104,8 +104,14 @@ describe('PassageScreen', () => {
     await open();
     await toBuilding(user, /Les Tilleuls/, /Bâtiment A/);
 
-    await user.click(within(unitCard('A2')).getByRole('button', { name: 'Traité' }));
+    // The pause is timed on a fake clock: a busy machine must not make it look shorter.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(within(unitCard('A2')).getByRole('button', { name: 'Traité' }));
+    act(() => vi.advanceTimersByTime(99));
     expect(screen.queryByRole('heading', { name: 'Signature — Apt A2' })).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    act(() => vi.runOnlyPendingTimers());
+    vi.useRealTimers();
     const sheet = await screen.findByRole('presentation');
     expect(within(sheet).getByRole('heading', { name: 'Signature — Apt A2' })).toBeInTheDocument();
     expect(signature.options().at(-1)).toEqual({ penColor: '#000000', penWidth: 3, background: 'white' });
@@ -130,9 +136,10 @@ describe('PassageScreen', () => {
     const user = userEvent.setup();
     const view = await open();
     await toBuilding(user, /Les Tilleuls/, /Bâtiment A/);
-    await user.click(within(unitCard('A2')).getByRole('button', { name: 'Traité' }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(within(unitCard('A2')).getByRole('button', { name: 'Traité' }));
     view.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    act(() => vi.advanceTimersByTime(1_000));
     expect(signature.options()).toHaveLength(0);
   });
 
