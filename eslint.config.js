@@ -2,24 +2,71 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 import fs from 'node:fs';
 
-// One zone per feature: a feature imports shared and core code, never another feature.
+// The layers of the app point down: features → shared → core → platform. Each direction is a zone,
+// so the rule holds without anyone remembering it:
+// - a feature imports another feature only through its providers/ folder (its key factories and
+//   invalidations); features otherwise meet through routes, paths.ts and the shared records;
+// - shared never imports a feature; core imports neither a feature nor shared, the records of
+//   shared/models excepted (the sign-in state holds an AppUser); platform imports nothing of the app;
+// - the router (core/navigation/app_router) is the one file that imports the screens and the shell;
+// - the app shares no code with the local back end (whose tests may read answers with the app's
+//   record readers), and production code none with the test kit;
+// - end-to-end tests use the app's path builders and colours, nothing else of it.
 const features = fs.existsSync('src/features')
   ? fs.readdirSync('src/features', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
   : [];
-const featureZones = features.map((name) => ({
-  target: `./src/features/${name}`,
-  from: './src/features',
-  except: [`./${name}`],
-  message: 'Les fonctionnalités se rejoignent par les routes et les modèles partagés, pas par import direct.',
-}));
+
+const featureZones = features.flatMap((name) =>
+  features
+    .filter((other) => other !== name)
+    .map((other) => ({
+      target: `./src/features/${name}`,
+      from: `./src/features/${other}`,
+      except: ['./providers'],
+      message: 'Une fonctionnalité n’importe d’une autre que son dossier providers/.',
+    })),
+);
+
+const coreZones = [
+  { target: './src/core', from: './src/features', message: 'core ne dépend pas des fonctionnalités (seul app_router importe les écrans).' },
+  { target: './src/core', from: './src/shared', except: ['./models'], message: 'core ne dépend de shared que par ses modèles.' },
+];
+
 const layerZones = [
   { target: './src/shared', from: './src/features', message: 'shared ne dépend pas des fonctionnalités.' },
-  { target: './src/platform', from: ['./src/features', './src/shared', './src/core'], message: 'platform est la couche la plus basse.' },
+  {
+    target: './src/platform',
+    from: ['./src/features', './src/shared', './src/core', './src/test'],
+    message: 'platform est la couche la plus basse.',
+  },
   { target: './src', from: './backend', message: 'L’application ne partage pas de code avec le back end local.' },
 ];
+
+const productionZones = [
+  { target: './src', from: './src/test', message: 'Le kit de test ne sert qu’aux tests.' },
+];
+
+const restrictedPaths = (...zones) => ['error', { zones: zones.flat() }];
+
+// A query key is written in its resource's key factory, nowhere else.
+const keyLiterals = [
+  'error',
+  {
+    selector: "Property[key.name='queryKey'] > ArrayExpression",
+    message: 'Une clé de requête s’écrit dans la fabrique de clés de sa ressource (voir core/query_client.ts).',
+  },
+  {
+    selector: 'CallExpression[callee.property.name=/^(get|set)Query(Data|State)$/] > ArrayExpression',
+    message: 'Une clé de requête s’écrit dans la fabrique de clés de sa ressource (voir core/query_client.ts).',
+  },
+];
+
+// Test files, the shared kit and a feature's own test data (test_support.ts).
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/test_support.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'data'] },
@@ -32,7 +79,53 @@ export default tseslint.config(
     settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx'] } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'import/no-restricted-paths': ['error', { zones: [...featureZones, ...layerZones] }],
+      'import/no-restricted-paths': restrictedPaths(featureZones, coreZones, layerZones, productionZones),
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-syntax': keyLiterals,
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
+  },
+  {
+    // The router builds every page.
+    files: ['src/core/navigation/app_router.tsx'],
+    rules: { 'import/no-restricted-paths': restrictedPaths(featureZones, layerZones, productionZones) },
+  },
+  {
+    // Tests may compose layers (the router's tests open the event sheet); features stay apart.
+    files: testFiles,
+    rules: {
+      'import/no-restricted-paths': restrictedPaths(featureZones, layerZones),
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    plugins: { import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx'] } } },
+    rules: {
+      'import/no-restricted-paths': restrictedPaths({
+        target: './e2e',
+        from: './src',
+        except: ['./core/navigation/paths.ts', './core/theme/app_colors.ts'],
+        message: 'Les tests de bout en bout pilotent l’application ; ils n’en importent que les chemins et les couleurs.',
+      }),
+    },
+  },
+  {
+    // Its tests may read answers with the app's own record readers, the contract they serve.
+    files: ['backend/**/*.ts'],
+    ignores: ['backend/**/*.test.ts'],
+    plugins: { import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts'] } } },
+    rules: {
+      'import/no-restricted-paths': restrictedPaths({
+        target: './backend',
+        from: './src',
+        message: 'Le back end local ne partage pas de code avec l’application.',
+      }),
     },
   },
   {

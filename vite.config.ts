@@ -38,6 +38,13 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        // What the start itself runs (React, the router, the theme, the sign-in restore) as one
+        // file: one request, and it compresses better whole than in a dozen small pieces.
+        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+      },
+    },
   },
   server: {
     proxy: {

@@ -3,7 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
-import { hashPasswordSync } from './auth/passwords.ts';
+import { hashPasswordSync, TEST_COST } from './auth/passwords.ts';
 import { Clock } from './clock.ts';
 import { DEFAULT_GRAMMAR_BASE_URL, type Config } from './config.ts';
 import { openDb, type Db } from './db/index.ts';
@@ -11,8 +11,6 @@ import { seedDemo } from './seed/index.ts';
 import { buildServer } from './server.ts';
 
 export const DEMO_PASSWORD = 'mot-de-passe-test';
-// Each hash names its cost, so the tests may seed cheap ones and stay fast.
-const CHEAP = { N: 2 ** 10, r: 8, p: 1 };
 
 export type TestServer = Awaited<ReturnType<typeof buildServer>>;
 
@@ -49,7 +47,7 @@ export async function createTestApp(overrides: Partial<Config> = {}, today?: Dat
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-test-'));
   const config = testConfig(dataDir, overrides);
   const db = openDb(path.join(dataDir, 'test.sqlite'));
-  seedDemo(db, { passwordHash: () => hashPasswordSync(DEMO_PASSWORD, CHEAP), today });
+  seedDemo(db, { passwordHash: () => hashPasswordSync(DEMO_PASSWORD, TEST_COST), today });
   const clock = new Clock();
   const app = await buildServer({ db, config, clock, checkAnswers: true });
   return {

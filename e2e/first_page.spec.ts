@@ -7,7 +7,7 @@ test.describe('first page', () => {
   test('the splash shows while the scripts are on their way, and gives way to the login page', async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await page.route(/\.js$/, async (route) => {
       await held;
       await route.continue();
     });

@@ -38,8 +38,7 @@ test.describe('own planning', () => {
     await expect(navLabel(page)).toHaveText(today.label);
 
     for (const title of new Set(TODAY_ROWS)) await expect(page.getByRole('button', { name: title }).first()).toBeVisible();
-    const labels = await page.locator('button[aria-label]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(labels.filter((l) => l !== null && TODAY_ROWS.includes(l))).toEqual(TODAY_ROWS);
+    await expect(page.getByTestId('row-title')).toHaveText(TODAY_ROWS);
     await expectAccessible(page);
 
     await planning.answered();

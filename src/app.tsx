@@ -1,8 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { RouterProvider } from 'react-router';
-import { queryClient } from './core/query_client.ts';
 import { AppTheme } from './core/theme/app_theme.ts';
 import { routerProvider } from './core/navigation/app_router.tsx';
 import { ToastHost } from './platform/toast.ts';
@@ -12,10 +10,8 @@ export function CorvaneApp() {
   return (
     <ThemeProvider theme={AppTheme.dark}>
       <CssBaseline />
-      <QueryClientProvider client={queryClient}>
-        <RouterProvider router={routerProvider()} />
-        <ToastHost />
-      </QueryClientProvider>
+      <RouterProvider router={routerProvider()} />
+      <ToastHost />
     </ThemeProvider>
   );
 }

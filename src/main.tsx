@@ -5,13 +5,13 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
-import { lockPortrait } from './platform/orientation.ts';
+import { orientation } from './platform/orientation.ts';
 import { startAuth } from './core/auth/auth_provider.ts';
 import { CorvaneApp } from './app.tsx';
 
 // The whole interface is French, whatever the device's language.
 document.documentElement.lang = 'fr';
-lockPortrait();
+orientation.lockPortrait();
 // The router's first page depends on whether a sign-in was saved; index.html's splash shows meanwhile.
 await startAuth();
 

@@ -8,6 +8,8 @@ export interface ScryptCost {
 
 /** OWASP's current recommendation for scrypt. */
 export const CURRENT_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+/** For test back ends only: each hash names its cost, so cheap ones verify like the others. */
+export const TEST_COST: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
 /** What hashes written before the cost was stored were made with (Node's defaults). */
 const LEGACY_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 1 };
 const KEY_LEN = 64;

@@ -1,14 +1,34 @@
 import type { Resource } from './resource.ts';
 import { ai } from './ai/index.ts';
+import { baitStations } from './bait_stations/index.ts';
+import { buildings } from './buildings/index.ts';
 import { campaigns } from './campaigns/index.ts';
 import { clients } from './clients/index.ts';
+import { floors } from './floors/index.ts';
 import { grammar } from './grammar/index.ts';
 import { interventionStatus } from './intervention_status/index.ts';
 import { interventions } from './interventions/index.ts';
 import { notifications } from './notifications/index.ts';
+import { plans } from './plans/index.ts';
 import { reports } from './reports/index.ts';
 import { teamMembers } from './team_members/index.ts';
+import { uploads } from './uploads/index.ts';
 
 // Every business resource, one line each: its routes go under /tenants/:tenantId/app behind the
 // tenant guard, its seed steps into the demo data.
-export const resources: readonly Resource[] = [clients, interventions, notifications, campaigns, interventionStatus, teamMembers, reports, ai, grammar];
+export const resources: readonly Resource[] = [
+  clients,
+  interventions,
+  notifications,
+  campaigns,
+  interventionStatus,
+  teamMembers,
+  reports,
+  ai,
+  grammar,
+  uploads,
+  buildings,
+  floors,
+  plans,
+  baitStations,
+];

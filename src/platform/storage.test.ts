@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { createSecureStorage, IndexedDbSecureStorage, MemoryStorage, secureStorage, setSecureStorageForTests } from './storage.ts';
+import { createSecureStorage, IndexedDbSecureStorage, MemoryStorage } from './storage.ts';
 
 function rawValues(factory: IDBFactory): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -89,18 +89,5 @@ describe('IndexedDB secure storage', () => {
     const s = createSecureStorage(refusing, crypto.subtle);
     await s.write('remember_me', 'true');
     expect(await s.read('remember_me')).toBe('true');
-  });
-});
-
-describe('secureStorage()', () => {
-  afterEach(() => setSecureStorageForTests(null));
-
-  it('gives the test override while one is set, then the installed storage again', () => {
-    const installed = secureStorage();
-    const fake = new MemoryStorage();
-    setSecureStorageForTests(fake);
-    expect(secureStorage()).toBe(fake);
-    setSecureStorageForTests(null);
-    expect(secureStorage()).toBe(installed);
   });
 });

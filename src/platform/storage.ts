@@ -1,3 +1,5 @@
+import { platformModule } from './platform_module.ts';
+
 // Secure key-value storage for the sign-in data and the preference flags.
 // Web counterpart of encrypted preferences: values live in IndexedDB, each one
 // encrypted with AES-GCM under a non-extractable key that lives in the same
@@ -195,19 +197,10 @@ export function createSecureStorage(factory: IDBFactory | undefined, subtle: Sub
   return new FallbackStorage(new IndexedDbSecureStorage(factory, subtle));
 }
 
-let installed: SecureStorage | null = null;
-let override: SecureStorage | null = null;
-
-/** The storage in use; read on every call so a test override applies at once. */
-export function secureStorage(): SecureStorage {
-  if (override) return override;
-  installed ??= createSecureStorage(
+/** The sign-in keys and the preference flags; tests: setSecureStorageForTests(new MemoryStorage()). */
+export const [secureStorage, setSecureStorageForTests] = platformModule<SecureStorage>(() =>
+  createSecureStorage(
     typeof indexedDB === 'undefined' ? undefined : indexedDB,
     typeof crypto === 'undefined' ? undefined : crypto.subtle,
-  );
-  return installed;
-}
-
-export function setSecureStorageForTests(s: SecureStorage | null): void {
-  override = s;
-}
+  ),
+);

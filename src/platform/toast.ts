@@ -1,22 +1,16 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { platformModule } from './platform_module.ts';
 
-export interface ToastOptions {
+/** The colours of a toast; without one the toast service's default look shows. */
+export interface ToastLook {
   background?: string;
   color?: string;
 }
 
-// The looks the screens use: green successes, red failures, the detail page's dark toasts and
-// the campaign screen's white ones.
-export const ToastLooks = {
-  success: { background: '#10B981', color: '#FFFFFF' },
-  error: { background: '#EF4444', color: '#FFFFFF' },
-  dark: { background: '#0F172A', color: '#FFFFFF' },
-  light: { background: '#FFFFFF', color: '#0F172A' },
-} as const satisfies Record<string, ToastOptions>;
-
-export type ToastFn = (message: string, opts?: ToastOptions) => void;
-
-let fake: ToastFn | null = null;
+export interface Toast {
+  /** A short message, in `look` or the service's default look (looks: core/theme/toast_looks.ts). */
+  show(message: string, look?: ToastLook): void;
+}
 
 // The toast library loads with the first toast, not with the first page.
 type Sonner = typeof import('sonner');
@@ -52,30 +46,25 @@ export function ToastHost() {
   return Toaster ? createElement(Toaster) : null;
 }
 
-/** Short message; without options it keeps the toast service's default look. */
-export function showToast(message: string, opts?: ToastOptions): void {
-  if (fake) {
-    fake(message, opts);
-    return;
-  }
-  if (!requested) {
-    requested = true;
-    for (const start of waitingHosts) start();
-  }
-  void Promise.all([loadLibrary(), hostListening]).then(([{ toast }]) => {
-    if (!opts || (opts.background === undefined && opts.color === undefined)) {
-      toast(message);
-      return;
+export const webToast: Toast = {
+  show(message, look) {
+    if (!requested) {
+      requested = true;
+      for (const start of waitingHosts) start();
     }
-    toast(message, {
-      style: {
-        ...(opts.background !== undefined && { background: opts.background, borderColor: opts.background }),
-        ...(opts.color !== undefined && { color: opts.color }),
-      },
+    void Promise.all([loadLibrary(), hostListening]).then(([{ toast }]) => {
+      if (!look || (look.background === undefined && look.color === undefined)) {
+        toast(message);
+        return;
+      }
+      toast(message, {
+        style: {
+          ...(look.background !== undefined && { background: look.background, borderColor: look.background }),
+          ...(look.color !== undefined && { color: look.color }),
+        },
+      });
     });
-  });
-}
+  },
+};
 
-export function setToastForTests(fn: ToastFn | null): void {
-  fake = fn;
-}
+export const [toast, setToastForTests] = platformModule<Toast>(() => webToast);

@@ -1,8 +1,27 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { DioClient } from '../core/api/dio_client.ts';
+import { useAuthStore } from '../core/auth/auth_provider.ts';
+import { installFakePlatform, uninstallFakePlatform } from './fake_platform.ts';
+import { server } from './msw.ts';
 
+// Every unit test runs against the shared MSW server and a fresh fake platform, and starts
+// signed out with the sign-in state as the app starts it.
+const initialAuth = useAuthStore.getState();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  installFakePlatform();
+});
 afterEach(() => {
   cleanup();
+  server.resetHandlers();
+  server.events.removeAllListeners();
+  uninstallFakePlatform();
+  useAuthStore.setState(initialAuth, true);
+  DioClient.onSessionExpired = null;
+  vi.useRealTimers();
 });
+afterAll(() => server.close());

@@ -1,15 +1,4 @@
-import { AppException } from '../errors.ts';
-
-/**
- * One path segment from an id. Every id, the tenant id and scanned codes included,
- * is percent-encoded here, so "/", "?", "#" or "%" stay inside their segment.
- * "." and ".." cannot be made safe by encoding (URL parsers treat "%2e" as a dot
- * too and would climb out of the resource), so they are refused.
- */
-function seg(id: string): string {
-  if (id === '.' || id === '..') throw new AppException(`Identifiant invalide : « ${id} »`);
-  return encodeURIComponent(id);
-}
+import { pathSegment as seg } from '../path_segment.ts';
 
 const tenant = (t: string): string => `/tenants/${seg(t)}/app`;
 

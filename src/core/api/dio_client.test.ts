@@ -1,20 +1,15 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 import { isAxiosError, type AxiosError } from 'axios';
 import { DioClient, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './dio_client.ts';
-import { MemoryStorage, setSecureStorageForTests } from '../../platform/storage.ts';
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+import type { MemoryStorage } from '../../platform/storage.ts';
+import { fakePlatform } from '../../test/fake_platform.ts';
+import { server } from '../../test/msw.ts';
 
 let storage: MemoryStorage;
 let expired: number;
 
 beforeEach(async () => {
-  storage = new MemoryStorage();
-  setSecureStorageForTests(storage);
+  storage = fakePlatform.storage;
   await storage.write('access_token', 'old');
   await storage.write('refresh_token', 'r-old');
   await storage.write('user_data', '{"id":"u1","email":"a@b.fr"}');
@@ -25,11 +20,6 @@ beforeEach(async () => {
   DioClient.onSessionExpired = () => {
     expired += 1;
   };
-});
-
-afterEach(() => {
-  DioClient.onSessionExpired = null;
-  setSecureStorageForTests(null);
 });
 
 const dio = () => DioClient.instance.dio;
@@ -167,6 +157,38 @@ describe('token refresh', () => {
     expect(await storage.read('refresh_token')).toBe('r-camel');
   });
 
+  it.each<[string, Parameters<typeof http.post>[1]]>([
+    // A time-out fails the same way: no answer at all.
+    ['a network failure', () => HttpResponse.error()],
+    ['a server failure', () => HttpResponse.json({ message: 'Indisponible' }, { status: 503 })],
+  ])('a refresh that gets no answer (%s) keeps the session, and the next request tries again', async (_name, refresh) => {
+    const allRefused = barrier(3);
+    protectedItems(() => allRefused.hit());
+    let attempts = 0;
+    server.use(
+      http.post('/auth/refresh', async (info) => {
+        attempts += 1;
+        if (attempts === 1) {
+          await allRefused.reached;
+          return refresh(info);
+        }
+        return HttpResponse.json({ access_token: 'new' });
+      }),
+    );
+
+    const errors = await Promise.all([1, 2, 3].map((n) => rejection(dio().get(`/tenants/t/app/items/${n}`))));
+    expect(errors.map((e) => e.response?.data)).toEqual([1, 2, 3].map((n) => ({ message: `refused ${n}` })));
+    expect(attempts).toBe(1);
+    expect(expired).toBe(0);
+    expect([...storage.values.keys()].sort()).toEqual(
+      ['access_token', 'pref_push_notifications', 'refresh_token', 'remember_me', 'saved_email', 'user_data'],
+    );
+
+    const again = await dio().get('/tenants/t/app/items/4');
+    expect(again.data).toEqual({ n: '4' });
+    expect(attempts).toBe(2);
+  });
+
   it.each<[string, JsonBodyType]>([
     ['no access token', { refresh_token: 'r-new' }],
     ['an access token that is not a text', { access_token: 42 }],
@@ -283,6 +305,22 @@ describe('token refresh', () => {
     await storage.write('access_token', 'old-again');
     await dio().get('/tenants/t/app/items/2');
     expect(calls.map((c) => c.body)).toEqual([{ refresh_token: 'r-old' }, { refresh_token: 'r-2' }]);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['an empty 204', () => new HttpResponse(null, { status: 204 })],
+    ['an empty 200 said to be JSON', () => new HttpResponse('', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+  ])('%s reads as none', async (_name, answer) => {
+    server.use(http.put('/tenants/t/app/empty', answer));
+    expect((await dio().put('/tenants/t/app/empty')).data).toBeNull();
+  });
+
+  it('empty bytes stay bytes', async () => {
+    server.use(http.get('/tenants/t/app/pdf', () => new HttpResponse(new ArrayBuffer(0))));
+    const res = await dio().get('/tenants/t/app/pdf', { responseType: 'arraybuffer' });
+    expect(res.data).toBeInstanceOf(ArrayBuffer);
   });
 });
 

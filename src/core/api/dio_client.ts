@@ -26,7 +26,14 @@ const SIGN_IN_KEYS = [ACCESS_TOKEN, REFRESH_TOKEN, 'user_data', 'remember_me', '
  * "access token expired": refreshing for them would only empty the sign-in
  * storage (the remember-me choice and the saved e-mail with it).
  */
-const NO_REFRESH_PATHS = new Set(['/auth/login', '/auth/refresh']);
+const NO_REFRESH_PATHS = new Set(['/auth/login', '/auth/refresh', '/auth/logout']);
+
+/**
+ * How a refresh ended. Only an answer of the server that refuses it (or one without an access
+ * token) ends the session; a refresh that got no answer (no network, time-out, a server failing)
+ * keeps it, and the next request tries again.
+ */
+type RefreshOutcome = 'renewed' | 'refused' | 'unanswered';
 
 /** Set on the one retry a caller's request gets after a refresh. */
 const RETRIED = Symbol('retriedAfterRefresh');
@@ -79,6 +86,13 @@ function readToken(body: Record<string, unknown>, snake: string, camel: string):
   return value;
 }
 
+/** An empty answer body reads as none (null), not as the empty text. */
+function emptyBodyIsNone(res: AxiosResponse): AxiosResponse {
+  const type = res.config.responseType;
+  if (res.data === '' && (type === undefined || type === 'json')) res.data = null;
+  return res;
+}
+
 export class DioClient {
   private static _instance: DioClient | null = null;
 
@@ -93,7 +107,7 @@ export class DioClient {
   readonly dio: AxiosInstance;
 
   /** The running refresh, shared by every 401 that arrives while it runs. */
-  private refreshing: Promise<boolean> | null = null;
+  private refreshing: Promise<RefreshOutcome> | null = null;
 
   private constructor() {
     this.dio = axios.create({
@@ -103,21 +117,21 @@ export class DioClient {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     });
     this.dio.interceptors.request.use((config) => this.onRequest(config));
-    this.dio.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    this.dio.interceptors.response.use(emptyBodyIsNone, (error: unknown) => this.onError(error));
   }
 
   getAccessToken(): Promise<string | null> {
-    return secureStorage().read(ACCESS_TOKEN);
+    return secureStorage.read(ACCESS_TOKEN);
   }
 
   async setTokens(accessToken: string, refreshToken: string): Promise<void> {
-    const storage = secureStorage();
+    const storage = secureStorage;
     await storage.write(ACCESS_TOKEN, accessToken);
     await storage.write(REFRESH_TOKEN, refreshToken);
   }
 
   async clearTokens(): Promise<void> {
-    const storage = secureStorage();
+    const storage = secureStorage;
     await storage.delete(ACCESS_TOKEN);
     await storage.delete(REFRESH_TOKEN);
   }
@@ -142,25 +156,25 @@ export class DioClient {
     if (config[RETRIED] || NO_REFRESH_PATHS.has(pathOf(config.url))) throw error;
 
     if (this.refreshing) {
-      const renewed = await this.refreshing.catch(() => false);
-      if (!renewed) throw error;
+      const outcome = await this.refreshing.catch((): RefreshOutcome => 'unanswered');
+      if (outcome !== 'renewed') throw error;
       return this.retry(config, error);
     }
 
-    // The sign-out after a failed refresh is part of the shared run, so no request
+    // The sign-out after a refused refresh is part of the shared run, so no request
     // starts a second refresh while the storage is being emptied, and it happens once.
     const run = this.refreshToken()
-      .catch(() => false)
-      .then(async (renewed) => {
-        if (!renewed) await this.expireSession();
-        return renewed;
+      .catch((): RefreshOutcome => 'unanswered')
+      .then(async (outcome) => {
+        if (outcome === 'refused') await this.expireSession();
+        return outcome;
       })
       .finally(() => {
         // Cleared before any retry is sent, so a later 401 starts a fresh refresh.
         if (this.refreshing === run) this.refreshing = null;
       });
     this.refreshing = run;
-    if (!(await run)) throw error;
+    if ((await run) !== 'renewed') throw error;
     return this.retry(config, error);
   }
 
@@ -178,7 +192,7 @@ export class DioClient {
   }
 
   private async expireSession(): Promise<void> {
-    const storage = secureStorage();
+    const storage = secureStorage;
     for (const key of SIGN_IN_KEYS) {
       try {
         await storage.delete(key);
@@ -193,26 +207,32 @@ export class DioClient {
     }
   }
 
-  private async refreshToken(): Promise<boolean> {
-    const storage = secureStorage();
+  private async refreshToken(): Promise<RefreshOutcome> {
+    const storage = secureStorage;
     const refreshToken = await storage.read(REFRESH_TOKEN);
-    if (refreshToken === null) return false;
+    if (refreshToken === null) return 'refused';
     // Its own client: no hooks (a failure cannot re-enter the error hook, no bearer
     // token is sent) and no shared defaults; only the transport is the same.
     const client = axios.create({ timeout: REFRESH_TIMEOUT_MS, adapter: this.dio.defaults.adapter });
+    let body: unknown;
     try {
-      const answer = await client.post<unknown>(`${baseUrl()}/auth/refresh`, { refresh_token: refreshToken });
-      const body = answer.data;
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+      body = (await client.post<unknown>(`${baseUrl()}/auth/refresh`, { refresh_token: refreshToken })).data;
+    } catch (e) {
+      // A refusal is a 4xx answer; no answer, or a server failing (5xx, a gateway time-out), decides nothing.
+      const status = isAxiosError(e) ? e.response?.status : undefined;
+      return status !== undefined && status >= 400 && status < 500 ? 'refused' : 'unanswered';
+    }
+    try {
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'refused';
       const map = body as Record<string, unknown>;
       const access = readToken(map, 'access_token', 'accessToken');
       const refresh = readToken(map, 'refresh_token', 'refreshToken');
-      if (access === undefined) return false;
+      if (access === undefined) return 'refused';
       await storage.write(ACCESS_TOKEN, access);
       if (refresh !== undefined) await storage.write(REFRESH_TOKEN, refresh);
-      return true;
+      return 'renewed';
     } catch {
-      return false;
+      return 'refused';
     }
   }
 }

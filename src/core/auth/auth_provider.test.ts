@@ -1,17 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import type { QueryClient } from '@tanstack/react-query';
 import { AppUser } from '../../shared/models/user.ts';
-import { MemoryStorage, setSecureStorageForTests } from '../../platform/storage.ts';
+import type { MemoryStorage } from '../../platform/storage.ts';
+import { fakePlatform } from '../../test/fake_platform.ts';
+import { server } from '../../test/msw.ts';
 import { DioClient } from '../api/dio_client.ts';
 import { AppException } from '../errors.ts';
-import { queryClient } from '../query_client.ts';
-import { loginErrorMessage, startAuth, useAuthStore } from './auth_provider.ts';
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+import { createQueryClient } from '../query_client.ts';
+import { clearOnSignOut, loginErrorMessage, startAuth, useAuthStore } from './auth_provider.ts';
 
 const meJson = (firstName = 'Ana') => ({
   id: 'u1',
@@ -21,11 +18,13 @@ const meJson = (firstName = 'Ana') => ({
   memberships: [{ tenant_id: 't1', role: 'admin' }],
   team_services: ['3d'],
 });
-const cachedText = (firstName = 'Ana') => JSON.stringify(AppUser.fromJson(meJson(firstName)).toJson());
+const cachedText = (firstName = 'Ana') => JSON.stringify(AppUser.toJson(AppUser.fromJson(meJson(firstName))));
 
 let storage: MemoryStorage;
 let meCalls: number;
 let refreshCalls: number;
+let queryClient: QueryClient;
+let unbind: () => void;
 
 function answerMe(answer: () => Response) {
   server.use(
@@ -37,8 +36,7 @@ function answerMe(answer: () => Response) {
 }
 
 beforeEach(() => {
-  storage = new MemoryStorage();
-  setSecureStorageForTests(storage);
+  storage = fakePlatform.storage;
   meCalls = 0;
   refreshCalls = 0;
   // A refresh is refused unless a test says otherwise.
@@ -49,13 +47,11 @@ beforeEach(() => {
     }),
   );
   useAuthStore.setState({ user: null, isLoading: true, error: null });
-  queryClient.clear();
+  queryClient = createQueryClient();
+  unbind = clearOnSignOut(queryClient);
 });
 
-afterEach(() => {
-  DioClient.onSessionExpired = null;
-  setSecureStorageForTests(null);
-});
+afterEach(() => unbind());
 
 const state = () => {
   const { user, isLoading, error } = useAuthStore.getState();
@@ -104,13 +100,12 @@ describe('restore at start', () => {
   it.each([401, 403])('a %i from "/auth/me" signs out and removes the tokens and the cached user', async (status) => {
     await signedInStorage(cachedText());
     answerMe(() => HttpResponse.json({ message: 'non' }, { status }));
-    queryClient.setQueryData(['x'], 1);
+    server.use(http.post('/auth/logout', () => new HttpResponse(null, { status: 204 })));
     await useAuthStore.getState().init();
     expect(state()).toEqual({ user: null, isLoading: false, error: null });
     expect(await storage.read('access_token')).toBeNull();
     expect(await storage.read('refresh_token')).toBeNull();
     expect(await storage.read('user_data')).toBeNull();
-    expect(queryClient.getQueryData(['x'])).toBeUndefined();
   });
 
   it('a 401 whose refresh succeeds is retried and signs in', async () => {
@@ -271,10 +266,24 @@ describe('login messages', () => {
 });
 
 describe('logout and refreshUser', () => {
+  /** POST "/auth/logout" answering only once `gate` opens; records its bodies. */
+  function logoutEndpoint(gate: Promise<unknown> = Promise.resolve(), status = 204) {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post('/auth/logout', async ({ request }) => {
+        bodies.push(await request.json());
+        await gate;
+        return new HttpResponse(null, { status });
+      }),
+    );
+    return bodies;
+  }
+
   it('logout removes the tokens and the cached user, keeps remember-me, and empties the caches', async () => {
     await signedInStorage(cachedText());
     useAuthStore.setState({ user: AppUser.fromJson(meJson()), isLoading: false });
     queryClient.setQueryData(['clients'], [{ id: 'c1' }]);
+    const revoked = logoutEndpoint();
     await useAuthStore.getState().logout();
     expect(state()).toEqual({ user: null, isLoading: false, error: null });
     expect(queryClient.getQueryData(['clients'])).toBeUndefined();
@@ -282,6 +291,36 @@ describe('logout and refreshUser', () => {
       ['remember_me', 'true'],
       ['saved_email', 'ana@corvane.fr'],
     ]);
+    await vi.waitFor(() => expect(revoked).toEqual([{ refresh_token: 'r1' }]));
+  });
+
+  it.each([
+    ['never answers', new Promise(() => {}), 204],
+    ['fails', Promise.resolve(), 500],
+  ])('the sign-out is local when the revocation %s', async (_name, gate, status) => {
+    await signedInStorage(cachedText());
+    useAuthStore.setState({ user: AppUser.fromJson(meJson()), isLoading: false });
+    const revoked = logoutEndpoint(gate, status);
+    await useAuthStore.getState().logout();
+    expect(state().user).toBeNull();
+    expect(await storage.read('refresh_token')).toBeNull();
+    await vi.waitFor(() => expect(revoked).toHaveLength(1));
+    expect(refreshCalls).toBe(0);
+  });
+
+  it('a storage failure reaches the caller, who stays signed in', async () => {
+    await signedInStorage(cachedText());
+    const user = AppUser.fromJson(meJson());
+    useAuthStore.setState({ user, isLoading: false });
+    queryClient.setQueryData(['clients'], [{ id: 'c1' }]);
+    logoutEndpoint();
+    const broken = new Error('stockage indisponible');
+    vi.spyOn(storage, 'delete').mockImplementation((key) =>
+      key === 'user_data' ? Promise.reject(broken) : Promise.resolve(void storage.values.delete(key)),
+    );
+    await expect(useAuthStore.getState().logout()).rejects.toBe(broken);
+    expect(state().user).toBe(user);
+    expect(queryClient.getQueryData(['clients'])).toEqual([{ id: 'c1' }]);
   });
 
   it('refreshUser replaces the user and a failure changes nothing', async () => {
@@ -308,6 +347,7 @@ describe('logout and refreshUser', () => {
         return HttpResponse.json(meJson('Late'));
       }),
     );
+    logoutEndpoint();
     const refreshing = useAuthStore.getState().refreshUser();
     await useAuthStore.getState().logout();
     release();

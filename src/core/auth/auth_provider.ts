@@ -1,7 +1,7 @@
 import { create } from 'zustand';
+import type { QueryClient } from '@tanstack/react-query';
 import type { AppUser } from '../../shared/models/user.ts';
 import { errorText, isAxiosError } from '../errors.ts';
-import { queryClient } from '../query_client.ts';
 import { AuthService } from './auth_service.ts';
 
 export interface AuthState {
@@ -53,11 +53,7 @@ export function loginErrorMessage(e: unknown): string {
 export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
   const service = () => AuthService.instance;
 
-  /** Signed out, and nothing of the previous user's data left in the caches. */
-  const signOut = () => {
-    set(signedOut);
-    queryClient.clear();
-  };
+  const signOut = () => set(signedOut);
 
   // Only a session that starts (a restored user, a sign-in) needs the REST client: loaded then,
   // axios stays out of the first page.
@@ -111,12 +107,10 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
       }
     },
 
+    // Signed out only once the keys are gone: a storage failure reaches the caller, still signed in.
     async logout() {
-      try {
-        await service().logout();
-      } finally {
-        signOut();
-      }
+      await service().logout();
+      signOut();
     },
 
     async refreshUser() {
@@ -137,6 +131,16 @@ export const currentUserProvider = (s: AuthState): AppUser | null => s.user;
 
 export function useCurrentUser(): AppUser | null {
   return useAuthStore(currentUserProvider);
+}
+
+/**
+ * Empties `client` whenever the user signs out (sign-out, refused refresh, refused restore), so
+ * nothing of the previous user's data is shown to the next one. Returns the unsubscribe function.
+ */
+export function clearOnSignOut(client: QueryClient): () => void {
+  return useAuthStore.subscribe((state, previous) => {
+    if (previous.user !== null && state.user === null) client.clear();
+  });
 }
 
 let savedSignInRead: () => void = () => {};

@@ -4,6 +4,7 @@ import { AppException } from '../errors.ts';
 import { secureStorage } from '../../platform/storage.ts';
 
 const USER_DATA = 'user_data';
+const REFRESH_TOKEN = 'refresh_token';
 const REMEMBER_ME = 'remember_me';
 const SAVED_EMAIL = 'saved_email';
 
@@ -47,7 +48,7 @@ export class AuthService {
 
     const client = await this.client();
     await client.setTokens(access, refresh);
-    const storage = secureStorage();
+    const storage = secureStorage;
     if ((await storage.read(REMEMBER_ME)) === 'true') await storage.write(SAVED_EMAIL, email);
     else await storage.delete(SAVED_EMAIL);
 
@@ -68,12 +69,12 @@ export class AuthService {
   }
 
   private async saveUser(user: AppUser): Promise<void> {
-    await secureStorage().write(USER_DATA, JSON.stringify(user.toJson()));
+    await secureStorage.write(USER_DATA, JSON.stringify(AppUser.toJson(user)));
   }
 
   /** The user of the last successful "/auth/me", or null when absent or unreadable. */
   async getCachedUser(): Promise<AppUser | null> {
-    const text = await secureStorage().read(USER_DATA);
+    const text = await secureStorage.read(USER_DATA);
     if (text === null) return null;
     try {
       return AppUser.fromJson(JSON.parse(text));
@@ -82,21 +83,30 @@ export class AuthService {
     }
   }
 
-  /** Keeps the remember-me choice and the saved e-mail for the next sign-in. */
+  /**
+   * Removes the tokens and the cached user; keeps the remember-me choice and the saved e-mail for
+   * the next sign-in. The back end is asked to revoke the refresh token, best effort: the local
+   * sign-out never waits on it nor fails with it.
+   */
   async logout(): Promise<void> {
-    await (await this.client()).clearTokens();
-    await secureStorage().delete(USER_DATA);
+    const client = await this.client();
+    const refreshToken = await secureStorage.read(REFRESH_TOKEN);
+    if (refreshToken !== null) {
+      void client.dio.post('/auth/logout', { refresh_token: refreshToken }).catch(() => {});
+    }
+    await client.clearTokens();
+    await secureStorage.delete(USER_DATA);
   }
 
   async setRememberMe(remember: boolean): Promise<void> {
-    await secureStorage().write(REMEMBER_ME, remember ? 'true' : 'false');
+    await secureStorage.write(REMEMBER_ME, remember ? 'true' : 'false');
   }
 
   async getRememberMe(): Promise<boolean> {
-    return (await secureStorage().read(REMEMBER_ME)) === 'true';
+    return (await secureStorage.read(REMEMBER_ME)) === 'true';
   }
 
   getSavedEmail(): Promise<string | null> {
-    return secureStorage().read(SAVED_EMAIL);
+    return secureStorage.read(SAVED_EMAIL);
   }
 }

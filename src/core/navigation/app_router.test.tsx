@@ -1,21 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createMemoryRouter, matchRoutes, RouterProvider } from 'react-router';
-import { AppUser } from '../../shared/models/user.ts';
-import { MemoryStorage, setSecureStorageForTests } from '../../platform/storage.ts';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/msw.ts';
+import { testUser as user } from '../../test/test_user.ts';
+import type { Intervention } from '../../shared/models/intervention.ts';
+import { showEventSheet } from '../../shared/widgets/event_sheet.tsx';
 import { useAuthStore } from '../auth/auth_provider.ts';
+import { createQueryClient } from '../query_client.ts';
 import { appRoutes } from './app_router.tsx';
 import { redirectFor, routeArgs, type RouteArgs } from './route_args.ts';
-
-const user = new AppUser({
-  id: 'u1',
-  email: 'marc@exemple.fr',
-  firstName: 'Marc',
-  lastName: 'Petit',
-  role: 'technicien',
-  tenantId: 't1',
-  teamServices: [],
-});
 
 describe('redirectFor', () => {
   it.each([
@@ -130,31 +124,33 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['the extra object', { campName: 'Résidence Les Pins', passageNum: 3, tenantId: 't' }, 'Résidence Les Pins', 3],
-    ['no extra object (after a reload)', null, '', 1],
-    ['an extra object without keys', {}, '', 1],
-    ['values of the wrong type', { campName: 5, passageNum: '2' }, '', 1],
-  ])('passage from %s', (_name, state, campName, passageNum) => {
+    ['the extra object', { campName: 'Résidence Les Pins', passageNum: 3, tenantId: 't' }, 'Résidence Les Pins', 3, undefined],
+    ['a day list push', { campName: 'Tilleuls', passageNum: 1, date: '2024-03-06' }, 'Tilleuls', 1, '2024-03-06'],
+    ['a day that is not a calendar day', { campName: 'T', passageNum: 1, date: '2024-02-30' }, 'T', 1, undefined],
+    ['a day with a time', { passageNum: 1, date: '2024-03-06T08:00' }, '', 1, undefined],
+    ['no extra object (after a reload)', null, '', 1, undefined],
+    ['an extra object without keys', {}, '', 1, undefined],
+    ['values of the wrong type', { campName: 5, passageNum: '2', date: 20240306 }, '', 1, undefined],
+  ])('passage from %s', (_name, state, campName, passageNum, date) => {
     expect(routeArgs.passage(args('', { campId: 'c', passageId: 'p' }, state))).toEqual({
       campId: 'c',
       passageId: 'p',
       campName,
       passageNum,
-      date: undefined,
+      date,
     });
   });
 });
 
 describe('router and sign-in', () => {
-  beforeEach(() => {
-    setSecureStorageForTests(new MemoryStorage());
-  });
+  // The pages' own data is not the point here: every business request answers an empty object.
+  beforeEach(() => server.use(http.get('/tenants/*', () => HttpResponse.json({}))));
 
   const layers = () => document.querySelectorAll('[data-page-depth]').length;
 
   const show = (path: string) => {
     const router = createMemoryRouter(appRoutes, { initialEntries: [path] });
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = createQueryClient();
     render(
       <QueryClientProvider client={client}>
         <RouterProvider router={router} />
@@ -187,6 +183,60 @@ describe('router and sign-in', () => {
     await at(router, '/login');
     await waitFor(() => expect(layers()).toBe(1), slow);
     expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('closes the event sheet with every page on a sign-out; it does not come back with the next user', async () => {
+    act(() => useAuthStore.setState({ user, isLoading: false, error: null }));
+    const router = show('/');
+    await at(router, '/');
+    const leave: Intervention = { id: 'e1', title: 'Congé de Lucas', status: 'planifiee', eventCategory: 'conge', dateStart: '2024-03-05' };
+    act(() => showEventSheet(leave));
+    expect(await screen.findByRole('dialog', {}, slow)).toHaveTextContent('Congé de Lucas');
+
+    act(() => useAuthStore.setState({ user: null }));
+    await at(router, '/login');
+    await waitFor(() => expect(screen.queryByText('Congé de Lucas')).not.toBeInTheDocument(), slow);
+
+    act(() => useAuthStore.setState({ user: { ...user, id: 'u-2' } }));
+    await at(router, '/');
+    await waitFor(() => expect(layers()).toBe(1), slow);
+    expect(screen.queryByText('Congé de Lucas')).not.toBeInTheDocument();
+  });
+
+  it('zooms a full page in when pushed and fades it out over the page below when popped', async () => {
+    const animations: { frames: Keyframe[]; finish: () => void }[] = [];
+    const animate = vi.fn(function (this: HTMLElement, frames: Keyframe[]) {
+      const animation = { onfinish: null as null | (() => void), cancel: vi.fn() };
+      animations.push({ frames, finish: () => animation.onfinish?.() });
+      return animation as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: animate });
+    try {
+      act(() => useAuthStore.setState({ user, isLoading: false, error: null }));
+      const router = show('/');
+      await waitFor(() => expect(layers()).toBe(1), slow);
+      expect(animate).not.toHaveBeenCalled();
+
+      await act(() => router.navigate('/clients/12'));
+      await waitFor(() => expect(layers()).toBe(2), slow);
+      expect(animations.map((a) => a.frames[0]?.opacity)).toEqual([0]);
+
+      await act(() => router.navigate(-1));
+      const exiting = () => document.querySelector('[data-page-exiting]');
+      await waitFor(() => expect(exiting()).not.toBeNull(), slow);
+      expect(animations.map((a) => a.frames.at(-1)?.opacity)).toEqual([1, 0]);
+      expect(exiting()).toHaveAttribute('inert');
+      act(() => animations[1]!.finish());
+      expect(exiting()).toBeNull();
+      expect(layers()).toBe(1);
+
+      // Drawer pages come and go without transition.
+      await act(() => router.navigate('/clients', { replace: true }));
+      await at(router, '/clients');
+      expect(animations).toHaveLength(2);
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
   });
 
   it('sends a signed-out visit of a page to the login page, and a signed-in one away from it', async () => {

@@ -1,9 +1,10 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import {
   UNSAFE_LocationContext as LocationContext,
   useLocation,
+  useMatches,
   useNavigationType,
   useOutlet,
   NavigationType,
@@ -21,11 +22,28 @@ import { allPagesClosed, pageClosed } from './push_for_result.ts';
 //   closes every page);
 // - a pop reveals the page of that history entry, or, for an entry the stack does not know
 //   (after a reload, a forward move), starts again from it.
+//
+// Full pages (routes whose handle is `fullPage`) open and close with the page transition: pushed,
+// they zoom in over the page below; popped, they fade out over the page revealed.
 
 export interface StackPage<E> {
   id: number;
   location: Location;
   element: E;
+}
+
+/** The route handle of a full page, which opens and closes with the page transition. */
+export const fullPage = { transition: 'page' } as const;
+
+const ENTER = { duration: 300, easing: 'cubic-bezier(0.2, 0, 0, 1)' } as const;
+const EXIT = { duration: 200, easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)' } as const;
+const ZOOMED_OUT = { opacity: 0, transform: 'scale(0.94)' };
+const IN_PLACE = { opacity: 1, transform: 'none' };
+
+/** The browser animates elements, and the user has not asked for less motion. */
+function canAnimate(el: HTMLElement | null): el is HTMLElement {
+  if (!el || typeof el.animate !== 'function') return false;
+  return !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 }
 
 export function nextPages<E>(
@@ -81,21 +99,36 @@ const pageStyles = (
 let lastId = 0;
 const nextId = () => ++lastId;
 
+interface PageEntry {
+  node: ReactNode;
+  /** A full page: it opens and closes with the page transition. */
+  full: boolean;
+}
+
 export function PageStack() {
   const outlet = useOutlet();
   const location = useLocation();
   const navigationType = useNavigationType();
-  const [pages, setPages] = useState<StackPage<ReactNode>[]>(() => [{ id: nextId(), location, element: outlet }]);
+  const matches = useMatches();
+  const full = matches.some((m) => (m.handle as typeof fullPage | undefined)?.transition === fullPage.transition);
+  const [pages, setPages] = useState<StackPage<PageEntry>[]>(() => [
+    { id: nextId(), location, element: { node: outlet, full } },
+  ]);
+  // A popped full page, while it fades out over the page revealed.
+  const [exiting, setExiting] = useState<StackPage<PageEntry> | null>(null);
 
   let shown = pages;
   const top = pages[pages.length - 1];
-  if (!top || top.location !== location || top.element !== outlet) {
-    shown = nextPages(pages, location, navigationType, outlet, nextId);
+  if (!top || top.location !== location || top.element.node !== outlet) {
+    shown = nextPages(pages, location, navigationType, { node: outlet, full }, nextId);
+    if (navigationType === NavigationType.Pop && top?.element.full && !shown.some((p) => p.id === top.id)) {
+      setExiting(top);
+    }
     setPages(shown);
   }
 
   // Pages that left the stack settle their pusher's promise once the page below is back.
-  const previous = useRef<StackPage<ReactNode>[]>([]);
+  const previous = useRef<StackPage<PageEntry>[]>([]);
   useEffect(() => {
     const live = new Set(pages.map((p) => p.location.key));
     for (const p of previous.current) if (!live.has(p.location.key)) pageClosed(p.location.state);
@@ -103,6 +136,7 @@ export function PageStack() {
   }, [pages]);
   useEffect(() => () => allPagesClosed(), []);
 
+  const gone = exiting && !shown.some((p) => p.id === exiting.id) ? exiting : null;
   return (
     <>
       {pageStyles}
@@ -113,12 +147,24 @@ export function PageStack() {
             key={p.id}
             depth={i}
             active={active}
+            enter={active && p.element.full && navigationType === NavigationType.Push}
             location={active ? location : p.location}
             navigationType={active ? navigationType : NavigationType.Pop}
-            element={active ? outlet : p.element}
+            element={active ? outlet : p.element.node}
           />
         );
       })}
+      {gone && (
+        <PageLayer
+          key={gone.id}
+          depth={shown.length}
+          active={false}
+          onExited={() => setExiting((e) => (e === gone ? null : e))}
+          location={gone.location}
+          navigationType={NavigationType.Pop}
+          element={gone.element.node}
+        />
+      )}
     </>
   );
 }
@@ -126,13 +172,41 @@ export function PageStack() {
 interface LayerProps {
   depth: number;
   active: boolean;
+  /** Zooms in when it mounts. */
+  enter?: boolean;
+  /** Set on a popped page: it fades out, then this is called. */
+  onExited?: () => void;
   location: Location;
   navigationType: NavigationType;
   element: ReactNode;
 }
 
-const PageLayer = memo(function PageLayer({ depth, active, location, navigationType, element }: LayerProps) {
+const PageLayer = memo(function PageLayer({ depth, active, enter = false, onExited, location, navigationType, element }: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
+  const exitingPage = onExited !== undefined;
+
+  // Only the value at mount counts: a page zooms in once, when it is pushed.
+  const enterAtMount = useRef(enter);
+  useLayoutEffect(() => {
+    if (enterAtMount.current && canAnimate(layer.current)) layer.current.animate([ZOOMED_OUT, IN_PLACE], ENTER);
+  }, []);
+
+  const exitDone = useRef(onExited);
+  useLayoutEffect(() => {
+    exitDone.current = onExited;
+  });
+  useLayoutEffect(() => {
+    if (!exitingPage) return;
+    const el = layer.current;
+    if (!canAnimate(el)) {
+      exitDone.current?.();
+      return;
+    }
+    const animation = el.animate([IN_PLACE, ZOOMED_OUT], { ...EXIT, fill: 'forwards' });
+    animation.onfinish = () => exitDone.current?.();
+    return () => animation.cancel();
+  }, [exitingPage]);
+
   const locationContext = useMemo(() => ({ location, navigationType }), [location, navigationType]);
   const outer = useTheme();
   // Sheets, dialogs, menus and poppers of a page open inside its layer, so they hide with it
@@ -159,17 +233,19 @@ const PageLayer = memo(function PageLayer({ depth, active, location, navigationT
     <div
       ref={layer}
       data-page-depth={depth}
+      data-page-exiting={exitingPage || undefined}
       inert={!active}
       aria-hidden={active ? undefined : true}
       style={{
         position: 'fixed',
         inset: 0,
         zIndex: depth,
-        visibility: active ? 'visible' : 'hidden',
+        visibility: active || exitingPage ? 'visible' : 'hidden',
+        pointerEvents: exitingPage ? 'none' : undefined,
         overflow: 'hidden',
       }}
     >
-      <div
+      <main
         className={PAGE_CONTENT_CLASS}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto', background: outer.palette.background.default }}
       >
@@ -178,7 +254,7 @@ const PageLayer = memo(function PageLayer({ depth, active, location, navigationT
             <LocationContext.Provider value={locationContext}>{element}</LocationContext.Provider>
           </PageActiveContext.Provider>
         </ThemeProvider>
-      </div>
+      </main>
     </div>
   );
 });

@@ -1,3 +1,6 @@
+import { parseDayKey } from '../dates.ts';
+import { paths } from './paths.ts';
+
 // How the router turns a location into a screen's arguments, and where the sign-in sends a
 // location. Pure functions, so the router's decisions can be checked without rendering.
 
@@ -8,8 +11,8 @@ export interface RouteArgs {
   state: unknown;
 }
 
-export const LOGIN_PATH = '/login';
-export const HOME_PATH = '/';
+export const LOGIN_PATH = paths.login();
+export const HOME_PATH = paths.myPlanning();
 
 /** Where the sign-in state sends `pathname`, or null to stay. */
 export function redirectFor(auth: { user: unknown; isLoading: boolean }, pathname: string): string | null {
@@ -81,15 +84,17 @@ export const routeArgs = {
     campId: query(a, 'campId') ?? '',
     passageId: query(a, 'passageId') ?? '',
   }),
+  // The planning's day lists push the passage with its day; a reload or an address typed in has none.
   passage: (a: RouteArgs) => {
     const x = extra(a);
     const num = x.passageNum;
+    const date = x.date;
     return {
       campId: param(a, 'campId'),
       passageId: param(a, 'passageId'),
       campName: typeof x.campName === 'string' ? x.campName : '',
       passageNum: typeof num === 'number' && Number.isInteger(num) ? num : 1,
-      date: undefined,
+      date: typeof date === 'string' && parseDayKey(date) !== null ? date : undefined,
     };
   },
 };

@@ -1,5 +1,6 @@
-// The fixed palette, and the status and technician colours every screen shares, so one status or one
-// technician always has the same colour and label.
+// The status and technician colours every screen shares, so one status or one technician always has
+// the same colour and label, over the application's one palette.
+import { palette } from './palette.ts';
 
 const STATUSES: Readonly<Record<string, { label: string; color: string }>> = {
   planifiee: { label: 'Planifiée', color: '#F59E0B' },
@@ -12,7 +13,7 @@ const STATUSES: Readonly<Record<string, { label: string; color: string }>> = {
   annulee: { label: 'Annulée', color: '#EF4444' },
 };
 
-const UNKNOWN_STATUS_COLOR = '#94A3B8';
+const UNKNOWN_STATUS_COLOR = palette.muted;
 
 export const TECH_PALETTE: readonly string[] = [
   '#06B6D4',
@@ -44,18 +45,10 @@ export function techColorIndex(id: string): number {
 }
 
 export const AppColors = {
-  primary: '#06B6D4',
-  success: '#10B981',
+  ...palette,
   /** The brand gradient, cyan to emerald: logo tiles, active drawer entry, today's pill. */
-  gradient: 'linear-gradient(135deg, #06B6D4, #10B981)',
-  warning: '#F59E0B',
-  danger: '#EF4444',
-  info: '#3B82F6',
-  text: '#0F172A',
-  muted: '#94A3B8',
-  background: '#F8FAFC',
-  border: '#E2E8F0',
-  unassigned: '#94A3B8',
+  gradient: `linear-gradient(135deg, ${palette.primary}, ${palette.success})`,
+  unassigned: palette.muted,
 
   /** Colour of a status code; codes compare exactly, an unknown one is grey. */
   statusColor(code: string): string {

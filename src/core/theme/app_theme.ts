@@ -1,5 +1,6 @@
-import { createTheme, type CSSProperties, type Theme } from '@mui/material/styles';
+import { createTheme, type CSSProperties, type Shadows, type Theme } from '@mui/material/styles';
 import { frFR } from '@mui/material/locale';
+import { palette } from './palette.ts';
 
 // The Material 3 text styles, available as Typography variants under their own names.
 // The classic MUI variants map onto them too: h1–h6 display/headline/title, subtitle1/2 title
@@ -35,12 +36,7 @@ declare module '@mui/material/Typography' {
 /* eslint-enable @typescript-eslint/no-empty-object-type */
 
 const font = '"Inter", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-const primary = '#06B6D4';
-const text = '#0F172A';
-const border = '#E2E8F0';
-const fieldFill = '#F1F5F9';
-const labelGrey = '#475569';
-const hintGrey = '#94A3B8';
+const { primary, text, border, fill: fieldFill, label: labelGrey, muted: hintGrey, white } = palette;
 
 const styles: Record<M3Variant, CSSProperties> = {
   displayLarge: { fontSize: 57, fontWeight: 800, lineHeight: 1.12 },
@@ -66,19 +62,25 @@ const m3Typography = Object.fromEntries(
   (Object.keys(styles) as M3Variant[]).map((k) => [k, withFont(styles[k])]),
 ) as Record<M3Variant, CSSProperties>;
 
+// Elevation 1 casts its shadow in the border colour; higher ones (menus, dialogs) keep MUI's.
+const shadows = createTheme().shadows.map((s, i) =>
+  i === 1 ? `0 1px 3px 0 ${border}, 0 1px 1px 0 ${border}` : s,
+) as Shadows;
+
 function build(): Theme {
   return createTheme(
     {
       palette: {
         mode: 'light',
-        primary: { main: primary, contrastText: '#FFFFFF' },
-        secondary: { main: '#10B981', contrastText: '#FFFFFF' },
-        error: { main: '#EF4444', contrastText: '#FFFFFF' },
-        background: { default: '#F8FAFC', paper: '#FFFFFF' },
+        primary: { main: primary, contrastText: white },
+        secondary: { main: palette.success, contrastText: white },
+        error: { main: palette.danger, contrastText: white },
+        background: { default: palette.background, paper: white },
         text: { primary: text, secondary: labelGrey },
         divider: border,
       },
       shape: { borderRadius: 10 },
+      shadows,
       typography: {
         fontFamily: font,
         h1: styles.displayLarge,
@@ -118,23 +120,31 @@ function build(): Theme {
             },
           },
         },
+        // Buttons and fields keep the browser's own font unless told otherwise: every text in Inter.
+        MuiCssBaseline: {
+          styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } },
+        },
+        // No border; the shared app bar lifts itself to elevation 1 while content scrolls under it.
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
           styleOverrides: {
             root: {
-              backgroundColor: '#FFFFFF',
+              backgroundColor: white,
               color: text,
-              borderBottom: `1px solid ${border}`,
-              boxShadow: 'none',
+              transition: 'box-shadow 150ms linear',
               '& .MuiToolbar-root .MuiTypography-h6': { fontSize: 17, fontWeight: 700, color: text },
             },
           },
+        },
+        // Whatever size an icon is drawn, its tap area is at least 48 x 48 px.
+        MuiIconButton: {
+          styleOverrides: { root: { minWidth: 48, minHeight: 48 } },
         },
         MuiCard: {
           defaultProps: { elevation: 0 },
           styleOverrides: {
             root: {
-              backgroundColor: '#FFFFFF',
+              backgroundColor: white,
               borderRadius: 12,
               border: `1px solid ${border}`,
               margin: 0,
@@ -150,7 +160,7 @@ function build(): Theme {
               '& .MuiOutlinedInput-notchedOutline': { borderColor: border, borderWidth: 1 },
               '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: border },
               '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 2 },
-              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#EF4444' },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.danger },
             },
             input: {
               padding: '12px 14px',

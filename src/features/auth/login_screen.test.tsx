@@ -1,23 +1,21 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginScreen } from './login_screen.tsx';
 import { useAuthStore } from '../../core/auth/auth_provider.ts';
-import { MemoryStorage, setSecureStorageForTests } from '../../platform/storage.ts';
+import type { MemoryStorage } from '../../platform/storage.ts';
+import { fakePlatform } from '../../test/fake_platform.ts';
 
 let storage: MemoryStorage;
 const login = vi.fn<(email: string, password: string) => Promise<void>>();
 const initial = useAuthStore.getState();
 
 beforeEach(() => {
-  storage = new MemoryStorage();
-  setSecureStorageForTests(storage);
+  storage = fakePlatform.storage;
   login.mockReset().mockResolvedValue(undefined);
   useAuthStore.setState({ user: null, isLoading: false, error: null, login });
 });
 
 afterEach(() => {
-  cleanup();
-  setSecureStorageForTests(null);
   useAuthStore.setState(initial, true);
 });
 

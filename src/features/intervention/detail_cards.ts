@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { AppColors } from '../../core/theme/app_colors.ts';
-import type { Intervention } from '../../shared/models/intervention.ts';
+import { Intervention } from '../../shared/models/intervention.ts';
 import { asMap, optText, type JsonMap } from '../../shared/models/json.ts';
 import { parseIsoDateTime } from './iso_date_time.ts';
 
@@ -103,8 +103,8 @@ export function quickActions(i: Intervention, contacts: readonly Contact[]): Qui
       out.push({ kind: 'call', label: name === '' ? 'Appeler' : firstWord(name), phone });
     }
   }
-  if (i.isIntervention && i.clientSiteId !== undefined && !i.isCompleted && !i.isCancelled) out.push({ kind: 'baitPlan' });
-  if (i.isCompleted) out.push({ kind: 'report' });
+  if (Intervention.isIntervention(i) && i.clientSiteId !== undefined && !Intervention.isCompleted(i) && !Intervention.isCancelled(i)) out.push({ kind: 'baitPlan' });
+  if (Intervention.isCompleted(i)) out.push({ kind: 'report' });
   return out;
 }
 
@@ -196,8 +196,8 @@ export function detailRows(i: Intervention, technicians: readonly Technician[]):
         lead: t.isLead,
       })),
     });
-  } else if (i.techFullName !== '') {
-    rows.push({ label: 'Technicien', value: i.techFullName });
+  } else if (Intervention.techFullName(i) !== '') {
+    rows.push({ label: 'Technicien', value: Intervention.techFullName(i) });
   }
   if (i.notes !== undefined && i.notes !== '') rows.push({ label: 'Notes', value: i.notes });
   return rows;

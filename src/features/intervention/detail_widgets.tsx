@@ -30,7 +30,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StopCircleIcon from '@mui/icons-material/StopCircle';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
-import type { Intervention } from '../../shared/models/intervention.ts';
+import { Intervention } from '../../shared/models/intervention.ts';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { detailRows, reportRows, type DetailRow, type QuickAction, type Report, type Technician } from './detail_cards.ts';
 import { PROGRESS_STEPS, stepStates, type MainAction } from './intervention_status.ts';
@@ -53,7 +53,7 @@ export function HeaderBanner(props: {
   const color = i.assignedUserId === undefined ? CYAN : AppColors.techColor(i.assignedUserId);
   return (
     <Box sx={{ px: 2, pt: 1, pb: 2, background: `linear-gradient(135deg, ${alpha(color, 0.12)}, #FFFFFF)` }}>
-      {i.isUrgent && (
+      {Intervention.isUrgent(i) && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.danger }}>
           <BoltIcon aria-hidden sx={{ fontSize: 14 }} />
           <Typography sx={{ fontSize: 11, fontWeight: 900, letterSpacing: 1.2 }}>URGENT</Typography>

@@ -1,9 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { paths } from '../../core/navigation/paths.ts';
+import { createQueryClient } from '../../core/query_client.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
+import { now, renderPage } from '../../test/render_page.tsx';
 import { GlobalPlanningScreen } from './global_planning_screen.tsx';
 import { MyPlanningScreen } from './my_planning_screen.tsx';
-import { newQueryClient, now, renderPage, setUpPlanningTests } from './test_support.tsx';
+import { setUpPlanningTests } from './test_support.ts';
 
 const { backend } = setUpPlanningTests();
 beforeEach(() => now(2024, 3, 6));
@@ -13,20 +16,20 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const periodLabel = () => screen.getByTestId('period-label');
 
 async function open() {
-  const page = renderPage(<GlobalPlanningScreen />, { path: '/planning' });
+  const page = renderPage(<GlobalPlanningScreen />, { path: paths.globalPlanning.pattern });
   await page.settled();
   return page;
 }
 
 describe('GlobalPlanningScreen', () => {
   it('shares the week and month results with the own planning and sends nothing when tabs change', async () => {
-    const queryClient = newQueryClient();
+    const queryClient = createQueryClient();
     const own = renderPage(<MyPlanningScreen />, { queryClient });
     await own.settled();
     own.unmount();
     backend.requests = [];
 
-    const { settled } = renderPage(<GlobalPlanningScreen />, { queryClient, path: '/planning' });
+    const { settled } = renderPage(<GlobalPlanningScreen />, { queryClient, path: paths.globalPlanning.pattern });
     await settled();
     expect(backend.requests).toEqual(['/tenants/t-demo/app/interventions/planning-range?from=2024-03-06&to=2024-03-06']);
     for (const name of ['Semaine', 'Mois', 'Liste', 'Jour']) await user().click(tab(name));
@@ -44,8 +47,9 @@ describe('GlobalPlanningScreen', () => {
       },
     ];
     const { router } = await open();
-    const rows = screen.getAllByRole('button', { name: /Dératisation|Sans technicien|Campagne/ });
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['Campagne', 'Sans technicien', 'Dératisation']);
+    const rows = screen.getAllByTestId('day-row');
+    expect(rows.map((r) => within(r).getByTestId('row-title').textContent)).toEqual(['Campagne', 'Sans technicien', 'Dératisation']);
+    expect(rows[2]).toHaveAccessibleName('10:00 Dératisation Julien Petit Planifiée');
     expect(rows[2]).toHaveAttribute('data-color', '#EC4899');
     expect(rows[1]).toHaveAttribute('data-color', AppColors.statusColor('annulee'));
     expect(within(rows[2]!).getByText('Julien Petit')).toBeInTheDocument();
@@ -120,7 +124,7 @@ describe('GlobalPlanningScreen', () => {
     await open();
     await user().click(tab('Liste'));
     const cards = screen.getAllByRole('button', { name: /Jeudi|Mardi/ });
-    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Mardi soir', 'Jeudi sans heure', 'Jeudi matin']);
+    expect(cards.map((c) => within(c).getByTestId('card-title').textContent)).toEqual(['Mardi soir', 'Jeudi sans heure', 'Jeudi matin']);
   });
 
   it('changes tab with a horizontal swipe over the pages and leaves vertical moves alone', async () => {

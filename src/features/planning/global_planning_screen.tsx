@@ -10,27 +10,20 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { dayKey } from '../../core/dates.ts';
+import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
-import type { Intervention } from '../../shared/models/intervention.ts';
+import { Intervention } from '../../shared/models/intervention.ts';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
+import { EmptyState } from '../../shared/widgets/empty_state.tsx';
 import { InterventionCard } from '../../shared/widgets/intervention_card.tsx';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
+import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { distinctCount, groupByDay, sortByDayAndTime, techColors } from './planning_items.ts';
 import { dayLabel, periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
-import {
-  CountBadge,
-  DayList,
-  DayRow,
-  EmptyDay,
-  MonthGrid,
-  RangeError,
-  Spinner,
-  WeekList,
-} from './planning_widgets.tsx';
+import { CountBadge, DayList, DayRow, MonthGrid, RangeError, WeekList } from './planning_widgets.tsx';
 import { planningRangeProvider } from './providers/planning_provider.ts';
-import { VirtualRows } from './virtual_rows.tsx';
 
 const TABS = ['Jour', 'Semaine', 'Mois', 'Liste'] as const;
 
@@ -75,11 +68,11 @@ export function GlobalPlanningScreen() {
         }
       />
 
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5, bgcolor: '#FFFFFF', flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5, bgcolor: AppColors.white, flexShrink: 0 }}>
         <IconButton aria-label="Précédent" onClick={() => step(-1)}>
           <ChevronLeftIcon />
         </IconButton>
-        <Typography data-testid="period-label" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 15, color: AppColors.text }}>
+        <Typography data-testid="period-label" variant="titleMedium" sx={{ flex: 1, textAlign: 'center', fontWeight: 700, color: AppColors.text }}>
           {periodLabel}
         </Typography>
         <IconButton aria-label="Suivant" onClick={() => step(1)}>
@@ -98,19 +91,18 @@ export function GlobalPlanningScreen() {
         {tab === 0 && (
           <QueryView
             query={dayQuery}
-            loading={<Spinner />}
             error={(text, retry) => <RangeError text={text} retry={retry} onRefresh={() => dayQuery.refetch()} />}
           >
             {(items) =>
               items.length === 0 ? (
                 <PullToRefresh onRefresh={() => dayQuery.refetch()}>
-                  <EmptyDay subtitle={p.dayLabel} sx={{ minHeight: '100%' }} />
+                  <EmptyState icon={<EventAvailableIcon />} title="Aucune intervention" subtitle={p.dayLabel} sx={{ minHeight: '100%' }} />
                 </PullToRefresh>
               ) : (
                 <DayList
                   items={items}
                   onRefresh={() => dayQuery.refetch()}
-                  rowKey={(item, i) => `${i}-${item.id}`}
+                  itemKey={(item, i) => `${i}-${item.id}`}
                   renderRow={(item) => <GlobalDayRow item={item} />}
                 />
               )
@@ -120,7 +112,6 @@ export function GlobalPlanningScreen() {
         {tab === 1 && (
           <QueryView
             query={weekQuery}
-            loading={<Spinner />}
             error={(text, retry) => <RangeError text={text} retry={retry} onRefresh={() => weekQuery.refetch()} />}
           >
             {(items) => <WeekList days={p.weekDays} items={items} showTech onRefresh={() => weekQuery.refetch()} />}
@@ -129,14 +120,13 @@ export function GlobalPlanningScreen() {
         {tab === 2 && (
           <QueryView
             query={monthQuery}
-            loading={<Spinner />}
             error={(text, retry) => <RangeError text={text} retry={retry} onRefresh={() => monthQuery.refetch()} />}
           >
             {(items) => <GlobalMonthView reference={reference} items={items} onRefresh={() => monthQuery.refetch()} />}
           </QueryView>
         )}
         {tab === 3 && (
-          <QueryView query={weekQuery} loading={<Spinner />} error={(text, retry) => <RangeError text={text} retry={retry} />}>
+          <QueryView query={weekQuery} error={(text, retry) => <RangeError text={text} retry={retry} />}>
             {(items) => <GlobalListView items={items} />}
           </QueryView>
         )}
@@ -147,13 +137,13 @@ export function GlobalPlanningScreen() {
 
 const GlobalDayRow = memo(function GlobalDayRow({ item }: { item: Intervention }) {
   const c = item.assignedUserId !== undefined ? AppColors.techColor(item.assignedUserId) : AppColors.statusColor(item.status);
-  const tech = item.techFullName;
+  const tech = Intervention.techFullName(item);
   return (
     <DayRow item={item} color={c}>
       {tech !== '' && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
           <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: c, flexShrink: 0 }} />
-          <Typography data-testid="row-tech" sx={{ fontSize: 12, fontWeight: 600, color: c, ...oneLine }}>
+          <Typography data-testid="row-tech" variant="labelMedium" sx={{ color: c, ...oneLine }}>
             {tech}
           </Typography>
         </Box>
@@ -196,7 +186,7 @@ function GlobalMonthView({
 }) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const [selected, setSelected] = useState<Date | null>(null);
-  const byDay = useMemo(() => groupByDay(items), [items]);
+  const byDay = groupByDay(items);
   const selectedKey = selected ? dayKey(selected) : null;
   const selectedItems = selectedKey !== null ? (byDay.get(selectedKey) ?? []) : [];
 
@@ -222,11 +212,15 @@ function GlobalMonthView({
       {selected && (
         <Box sx={{ mt: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.text }}>{dayLabel(selected)}</Typography>
+            <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, color: AppColors.text }}>
+              {dayLabel(selected)}
+            </Typography>
             <CountBadge count={selectedItems.length} />
           </Box>
           {selectedItems.length === 0 ? (
-            <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: AppColors.muted }}>Aucune intervention ce jour</Typography>
+            <Typography variant="bodySmall" component="p" sx={{ fontSize: 13, fontStyle: 'italic', color: AppColors.muted }}>
+              Aucune intervention ce jour
+            </Typography>
           ) : (
             <CardRows key={selectedKey} scrollEl={scrollEl} items={selectedItems} />
           )}
@@ -246,12 +240,12 @@ function TechDots({ items, isToday }: { items: readonly Intervention[]; isToday:
             key={d}
             component="span"
             data-color={color}
-            sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isToday ? '#FFFFFF' : color }}
+            sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isToday ? AppColors.white : color }}
           />
         ))}
       </Box>
       {items.length > 1 && (
-        <Typography sx={{ fontSize: 9, lineHeight: 1.2, color: isToday ? '#FFFFFF' : AppColors.muted }}>
+        <Typography variant="labelSmall" component="p" sx={{ fontSize: 9, lineHeight: 1.2, color: isToday ? AppColors.white : AppColors.muted }}>
           {items.length}
         </Typography>
       )}
@@ -262,8 +256,12 @@ function TechDots({ items, isToday }: { items: readonly Intervention[]; isToday:
 function MiniStatCard({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <Box sx={{ flex: 1, borderRadius: '12px', bgcolor: alpha(color, 0.1), py: 1.25, px: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 20, fontWeight: 800, color }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11, color: '#64748B' }}>{label}</Typography>
+      <Typography variant="headlineSmall" component="p" sx={{ fontSize: 20, fontWeight: 800, color }}>
+        {value}
+      </Typography>
+      <Typography variant="labelSmall" component="p" sx={{ fontWeight: 400, color: AppColors.secondary }}>
+        {label}
+      </Typography>
     </Box>
   );
 }
@@ -274,7 +272,9 @@ function GlobalListView({ items }: { items: readonly Intervention[] }) {
   if (sorted.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography sx={{ color: AppColors.muted }}>Aucune intervention cette semaine</Typography>
+        <Typography variant="bodyMedium" sx={{ color: AppColors.muted }}>
+          Aucune intervention cette semaine
+        </Typography>
       </Box>
     );
   }
@@ -288,14 +288,14 @@ function GlobalListView({ items }: { items: readonly Intervention[] }) {
 /** Cards with their technician, virtualised in `scrollEl`. */
 function CardRows({ scrollEl, items }: { scrollEl: HTMLElement | null; items: readonly Intervention[] }) {
   return (
-    <VirtualRows
+    <VirtualList
       scrollEl={scrollEl}
-      count={items.length}
+      items={items}
       estimateSize={() => 112}
-      rowKey={(i) => `${i}-${items[i]!.id}`}
-      renderRow={(i) => (
+      itemKey={(item, i) => `${i}-${item.id}`}
+      renderItem={(item) => (
         <Box sx={{ pb: 1 }}>
-          <InterventionCard intervention={items[i]!} showTech />
+          <InterventionCard intervention={item} showTech />
         </Box>
       )}
     />

@@ -1,11 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
-import { AppUser } from '../../shared/models/user.ts';
+import { paths } from '../../core/navigation/paths.ts';
+import { now, renderPage } from '../../test/render_page.tsx';
+import { testUser } from '../../test/test_user.ts';
 import { MyPlanningScreen } from './my_planning_screen.tsx';
-import { ME, me, now, renderPage, setUpPlanningTests, signIn } from './test_support.tsx';
+import { ME, setUpPlanningTests } from './test_support.ts';
 
-const { server, backend } = setUpPlanningTests();
+const { backend } = setUpPlanningTests();
+const rowTitles = () => screen.getAllByTestId('row-title').map((t) => t.textContent);
 
 const navLabel = () => screen.getByTestId('nav-label');
 const user = () => userEvent.setup();
@@ -43,16 +45,18 @@ describe('MyPlanningScreen', () => {
     ];
     const { router, settled } = renderPage(<MyPlanningScreen />);
     await settled();
-    const rows = screen.getAllByRole('button', { name: /Pose de postes|Sans heure|Campagne Tilleuls/ });
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['Sans heure', 'Campagne Tilleuls', 'Pose de postes']);
+    const rows = screen.getAllByTestId('day-row');
+    expect(rowTitles()).toEqual(['Sans heure', 'Campagne Tilleuls', 'Pose de postes']);
     expect(within(rows[2]!).getByText('14:00')).toBeInTheDocument();
+    // Read out as shown: time, title, status.
+    expect(rows[2]).toHaveAccessibleName('14:00 Pose de postes Planifiée');
 
     await user().click(rows[1]!);
     expect(router.state.location.pathname).toBe('/campaigns/c%2F1/passages/p%201');
     expect(router.state.location.state).toEqual({ campName: 'Campagne Tilleuls', passageNum: 1, date: '2024-03-06' });
 
     await act(() => router.navigate(-1));
-    await user().click(await screen.findByRole('button', { name: 'Pose de postes' }));
+    await user().click(await screen.findByRole('button', { name: /Pose de postes/ }));
     expect(router.state.location.pathname).toBe('/interventions/late');
   });
 
@@ -170,16 +174,41 @@ describe('MyPlanningScreen', () => {
       expect(badge).not.toHaveClass('MuiBadge-invisible');
     }
     await user().click(bell);
-    expect(router.state.location.pathname).toBe('/notifications');
+    expect(router.state.location.pathname).toBe(paths.notifications());
   });
 
-  it('shows the tenant failure with a retry, without a request', async () => {
-    server.use(http.get('/tenants//app/notifications/unread-count', () => HttpResponse.json({ count: 0 })));
-    signIn(new AppUser({ ...me, tenantId: '' }));
-    const { settled } = renderPage(<MyPlanningScreen />);
+  it('shows the tenant failure with a retry, and sends no request at all', async () => {
+    const { settled } = renderPage(<MyPlanningScreen />, { user: { ...testUser, tenantId: '' } });
     await settled();
     expect(screen.getByText('Impossible de charger le planning')).toBeInTheDocument();
     expect(screen.getByText('Exception: Tenant non configuré. Reconnectez-vous.')).toBeInTheDocument();
-    expect(backend.requests.filter((r) => r.includes('/interventions/'))).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('opens on the new answer of a day invalidated while the page was closed', async () => {
+    now(2024, 3, 6);
+    backend.items = [{ id: 'a', title: 'Avant', date_start: '2024-03-06' }];
+    const first = renderPage(<MyPlanningScreen />);
+    await first.settled();
+    first.unmount();
+    backend.items = [{ id: 'a', title: 'Après', date_start: '2024-03-06' }];
+    backend.requests = [];
+    await first.queryClient.invalidateQueries({ queryKey: ['planning'] });
+    expect(backend.requests).toEqual([]);
+
+    const again = renderPage(<MyPlanningScreen />, { queryClient: first.queryClient });
+    expect(await screen.findByText('Après')).toBeInTheDocument();
+    await again.settled();
+    // The day, the week and the month once each; the unread count stays as it was.
+    expect(backend.requests).toHaveLength(3);
+    expect(backend.requests.some((r) => r.includes('unread-count'))).toBe(false);
+  });
+
+  it('shows a plain calendar on an empty day', async () => {
+    const { settled } = renderPage(<MyPlanningScreen />);
+    await settled();
+    expect(screen.getByTestId('CalendarTodayIcon')).toBeInTheDocument();
+    expect(screen.queryByTestId('EventAvailableIcon')).not.toBeInTheDocument();
   });
 });

@@ -10,47 +10,57 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import PlaceIcon from '@mui/icons-material/Place';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import TodayIcon from '@mui/icons-material/Today';
 import ViewWeekIcon from '@mui/icons-material/ViewWeek';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { DioClient } from '../../core/api/dio_client.ts';
+import { getJson } from '../../core/api/requests.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { dayKey, isSameDay } from '../../core/dates.ts';
+import { paths } from '../../core/navigation/paths.ts';
+import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
-import type { Intervention } from '../../shared/models/intervention.ts';
-import { isMap, jsonType } from '../../shared/models/json.ts';
+import { Intervention } from '../../shared/models/intervention.ts';
+import { asMap, jsonType } from '../../shared/models/json.ts';
+import { AppUser } from '../../shared/models/user.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
+import { EmptyState } from '../../shared/widgets/empty_state.tsx';
+import { ErrorState } from '../../shared/widgets/error_state.tsx';
+import { oneLine } from '../../shared/widgets/one_line.ts';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
+import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { distinctCount, groupByDay, ownAndUnassigned } from './planning_items.ts';
 import { periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
-import { oneLine } from '../../shared/widgets/one_line.ts';
-import { DayList, DayRow, EmptyDay, MonthGrid, RangeError, Spinner, WeekList } from './planning_widgets.tsx';
+import { DayList, DayRow, MonthGrid, RangeError, WeekList } from './planning_widgets.tsx';
 import { myPlanningProvider, planningRangeProvider } from './providers/planning_provider.ts';
 
 type ViewMode = 'jour' | 'semaine' | 'mois';
 
-/** Unread notifications of the tenant: loaded once, kept for the rest of the run. */
-function _unreadCountProvider(tenantId: string) {
+// Its own root: invalidating the notifications never reloads the count, which stays for the run.
+const unreadCountKeys = {
+  tenant: (tenantId: string) => ['unreadCount', tenantId] as const,
+};
+
+function readUnreadCount(body: unknown): number {
+  const count = asMap(body, 'unread count').count;
+  if (count === undefined || count === null) return 0;
+  if (typeof count !== 'number' || !Number.isInteger(count)) {
+    throw new TypeError(`"count": expected an integer, got ${jsonType(count)}`);
+  }
+  return count;
+}
+
+/** Unread notifications of the signed-in user's tenant: loaded once, kept for the rest of the run. */
+function _unreadCountProvider(user: AppUser) {
   return queryOptions({
-    queryKey: ['myPlanning', 'unreadCount', tenantId] as const,
-    queryFn: async (): Promise<number> => {
-      const res = await DioClient.instance.dio.get<unknown>(ApiEndpoints.unreadCount(tenantId));
-      const body = res.data;
-      if (!isMap(body)) throw new TypeError(`unread count: expected a JSON object, got ${jsonType(body)}`);
-      const count = body.count;
-      if (count === undefined || count === null) return 0;
-      if (typeof count !== 'number' || !Number.isInteger(count)) {
-        throw new TypeError(`"count": expected an integer, got ${jsonType(count)}`);
-      }
-      return count;
-    },
+    queryKey: unreadCountKeys.tenant(user.tenantId),
+    queryFn: () => requireTenant(user, (t) => getJson(ApiEndpoints.unreadCount(t), readUnreadCount)),
   });
 }
 
@@ -82,15 +92,15 @@ export function MyPlanningScreen() {
     <Box sx={{ bgcolor: AppColors.background, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <ShellAppBar
         title="Mon Planning"
-        subtitle={user?.fullName ?? ''}
+        subtitle={user ? AppUser.fullName(user) : ''}
         actions={
           <>
-            <Bell tenantId={user?.tenantId ?? null} onOpen={() => void navigate('/notifications')} />
+            <Bell user={user} onOpen={() => void navigate(paths.notifications())} />
             {mode === 'jour' && (
               <IconButton
                 aria-label="Nouvelle intervention"
                 color="inherit"
-                onClick={() => void navigate(`/interventions/new?date=${encodeURIComponent(p.dayKey)}`)}
+                onClick={() => void navigate(paths.interventionNew({ date: p.dayKey }))}
               >
                 <AddIcon />
               </IconButton>
@@ -99,13 +109,13 @@ export function MyPlanningScreen() {
         }
       />
 
-      <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5, pb: 1, bgcolor: '#FFFFFF', flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5, pb: 1, bgcolor: AppColors.white, flexShrink: 0 }}>
         <ViewButton label="Jour" icon={<TodayIcon />} selected={mode === 'jour'} onClick={() => setMode('jour')} />
         <ViewButton label="Semaine" icon={<ViewWeekIcon />} selected={mode === 'semaine'} onClick={() => setMode('semaine')} />
         <ViewButton label="Mois" icon={<CalendarMonthIcon />} selected={mode === 'mois'} onClick={() => setMode('mois')} />
       </Box>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5, bgcolor: '#FFFFFF', flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5, bgcolor: AppColors.white, flexShrink: 0 }}>
         <IconButton aria-label="Précédent" onClick={() => step(-1)}>
           <ChevronLeftIcon />
         </IconButton>
@@ -116,31 +126,15 @@ export function MyPlanningScreen() {
         >
           <Typography
             data-testid="nav-label"
-            sx={{
-              fontWeight: 700,
-              fontSize: 15,
-              textAlign: 'center',
-              color: mode === 'jour' && isToday ? AppColors.primary : AppColors.text,
-            }}
+            variant="titleMedium"
+            sx={{ fontWeight: 700, textAlign: 'center', color: mode === 'jour' && isToday ? AppColors.primary : AppColors.text }}
           >
             {navLabel}
           </Typography>
           {mode === 'jour' && !isToday && (
-            <Box
-              component="span"
-              sx={{
-                mt: 0.5,
-                px: 1.25,
-                py: '2px',
-                borderRadius: '10px',
-                bgcolor: alpha(AppColors.primary, 0.12),
-                color: AppColors.primary,
-                fontSize: 11,
-                fontWeight: 600,
-              }}
-            >
+            <TintedPill color={AppColors.primary} shape="round" weight={600} sx={{ mt: 0.5, px: 1.25, py: '2px' }}>
               Revenir à aujourd&apos;hui
-            </Box>
+            </TintedPill>
           )}
         </ButtonBase>
         <IconButton aria-label="Suivant" onClick={() => step(1)}>
@@ -153,24 +147,31 @@ export function MyPlanningScreen() {
         {mode === 'jour' && (
           <QueryView
             query={dayQuery}
-            loading={<Spinner />}
             error={(text) => (
               <PullToRefresh onRefresh={() => dayQuery.refetch()}>
-                <ErrorView
+                <ErrorState
+                  icon={<WifiOffIcon />}
+                  title="Impossible de charger le planning"
                   text={text}
                   onRetry={() => void queryClient.invalidateQueries({ queryKey: dayOptions.queryKey, exact: true })}
+                  sx={{ minHeight: '100%' }}
                 />
               </PullToRefresh>
             )}
           >
             {(items) =>
               items.length === 0 ? (
-                <EmptyDay subtitle="Profitez de cette journée !" sx={{ flex: 1 }} />
+                <EmptyState
+                  icon={<CalendarTodayIcon />}
+                  title="Aucune intervention"
+                  subtitle="Profitez de cette journée !"
+                  sx={{ flex: 1 }}
+                />
               ) : (
                 <DayList
                   items={items}
                   onRefresh={() => dayQuery.refetch()}
-                  rowKey={(item, i) => item.id || i}
+                  itemKey={(item, i) => item.id || i}
                   renderRow={(item) => <OwnDayRow item={item} />}
                 />
               )
@@ -180,7 +181,6 @@ export function MyPlanningScreen() {
         {mode === 'semaine' && (
           <QueryView
             query={weekQuery}
-            loading={<Spinner />}
             error={(text, retry) => <RangeError text={text} retry={retry} onRefresh={() => weekQuery.refetch()} />}
           >
             {(items) => (
@@ -197,7 +197,6 @@ export function MyPlanningScreen() {
         {mode === 'mois' && (
           <QueryView
             query={monthQuery}
-            loading={<Spinner />}
             error={(text, retry) => <RangeError text={text} retry={retry} onRefresh={() => monthQuery.refetch()} />}
           >
             {(items) => (
@@ -212,15 +211,23 @@ export function MyPlanningScreen() {
   );
 }
 
-function Bell({ tenantId, onOpen }: { tenantId: string | null; onOpen: () => void }) {
-  const count = useQuery({ ..._unreadCountProvider(tenantId ?? ''), enabled: tenantId !== null });
-  const n = tenantId !== null && count.status === 'success' ? count.data : 0;
+function Bell({ user, onOpen }: { user: AppUser | null; onOpen: () => void }) {
+  return user ? <CountingBell user={user} onOpen={onOpen} /> : <BellButton count={0} onOpen={onOpen} />;
+}
+
+function CountingBell({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
+  const count = useQuery(_unreadCountProvider(user));
+  // While the count loads, and when it failed, no badge.
+  return <BellButton count={count.status === 'success' ? count.data : 0} onOpen={onOpen} />;
+}
+
+function BellButton({ count: n, onOpen }: { count: number; onOpen: () => void }) {
   return (
     <IconButton aria-label="Notifications" color="inherit" onClick={onOpen}>
       <Badge
         badgeContent={n >= 100 ? '99+' : n}
         invisible={n <= 0}
-        sx={{ '& .MuiBadge-badge': { bgcolor: AppColors.danger, color: '#FFFFFF', fontSize: 10, fontWeight: 700 } }}
+        sx={{ '& .MuiBadge-badge': { bgcolor: AppColors.danger, color: AppColors.white, fontSize: 10, fontWeight: 700 } }}
       >
         <NotificationsOutlinedIcon />
       </Badge>
@@ -237,11 +244,11 @@ function ViewButton({ label, icon, selected, onClick }: { label: string; icon: R
       variant="outlined"
       sx={{
         flex: 1,
-        textTransform: 'none',
+        minHeight: 48,
         borderRadius: '10px',
         fontWeight: 600,
         transition: 'background-color 200ms, border-color 200ms, color 200ms',
-        color: selected ? AppColors.primary : '#64748B',
+        color: selected ? AppColors.primary : AppColors.secondary,
         borderColor: selected ? AppColors.primary : AppColors.border,
         bgcolor: selected ? alpha(AppColors.primary, 0.1) : 'transparent',
       }}
@@ -251,41 +258,15 @@ function ViewButton({ label, icon, selected, onClick }: { label: string; icon: R
   );
 }
 
-function ErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 1 }}>
-      <WifiOffIcon aria-hidden sx={{ fontSize: 48, color: AppColors.muted }} />
-      <Typography sx={{ fontWeight: 700, color: AppColors.text, textAlign: 'center' }}>
-        Impossible de charger le planning
-      </Typography>
-      <Typography
-        role="alert"
-        sx={{
-          fontSize: 12,
-          color: AppColors.muted,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {text}
-      </Typography>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: 1, textTransform: 'none' }}>
-        Réessayer
-      </Button>
-    </Box>
-  );
-}
-
 const OwnDayRow = memo(function OwnDayRow({ item }: { item: Intervention }) {
   return (
-    <DayRow item={item} color={item.isUrgent ? AppColors.danger : AppColors.statusColor(item.status)}>
+    <DayRow item={item} color={Intervention.isUrgent(item) ? AppColors.danger : AppColors.statusColor(item.status)}>
       {item.siteCity !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, minWidth: 0 }}>
           <PlaceIcon aria-hidden sx={{ fontSize: 13, color: AppColors.muted }} />
-          <Typography sx={{ fontSize: 12, color: AppColors.muted, ...oneLine }}>{item.siteCity}</Typography>
+          <Typography variant="bodySmall" sx={{ color: AppColors.muted, ...oneLine }}>
+            {item.siteCity}
+          </Typography>
         </Box>
       )}
     </DayRow>
@@ -303,7 +284,7 @@ function MonthCalendar({
   selected: Date;
   onDayTap: (day: Date) => void;
 }) {
-  const byDay = useMemo(() => groupByDay(items), [items]);
+  const byDay = groupByDay(items);
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -322,10 +303,9 @@ function MonthCalendar({
       />
 
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'center' }}>
-        <LegendItem color="#F59E0B" label="Planifiée" />
-        <LegendItem color="#06B6D4" label="En cours" />
-        <LegendItem color="#10B981" label="Validée" />
-        <LegendItem color="#EF4444" label="Annulée" />
+        {LEGEND.map((code) => (
+          <LegendItem key={code} color={AppColors.statusColor(code)} label={AppColors.statusLabel(code)} />
+        ))}
       </Box>
     </Box>
   );
@@ -334,8 +314,12 @@ function MonthCalendar({
 function StatCard({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <Box sx={{ flex: 1, borderRadius: '14px', bgcolor: alpha(color, 0.1), p: 1.5, textAlign: 'center' }}>
-      <Typography sx={{ fontSize: 24, fontWeight: 800, color }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: '#64748B' }}>{label}</Typography>
+      <Typography variant="headlineSmall" component="p" sx={{ fontWeight: 800, color }}>
+        {value}
+      </Typography>
+      <Typography variant="bodySmall" component="p" sx={{ color: AppColors.secondary }}>
+        {label}
+      </Typography>
     </Box>
   );
 }
@@ -348,23 +332,27 @@ function InterventionDots({ items, isToday }: { items: readonly Intervention[]; 
         <Box
           key={k}
           component="span"
-          sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isToday ? '#FFFFFF' : AppColors.statusColor(i.status) }}
+          sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isToday ? AppColors.white : AppColors.statusColor(i.status) }}
         />
       ))}
       {items.length > 3 && (
-        <Box component="span" sx={{ fontSize: 9, fontWeight: 700, lineHeight: 1, color: isToday ? '#FFFFFF' : AppColors.muted }}>
+        <Typography component="span" variant="labelSmall" sx={{ fontSize: 9, fontWeight: 700, lineHeight: 1, color: isToday ? AppColors.white : AppColors.muted }}>
           +
-        </Box>
+        </Typography>
       )}
     </Box>
   );
 }
 
+const LEGEND = ['planifiee', 'en_cours', 'validee', 'annulee'] as const;
+
 function LegendItem({ color, label }: { color: string; label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
       <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
-      <Typography sx={{ fontSize: 12, color: '#64748B' }}>{label}</Typography>
+      <Typography variant="bodySmall" sx={{ color: AppColors.secondary }}>
+        {label}
+      </Typography>
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import { Intervention } from '../../shared/models/intervention.ts';
-import { AppUser } from '../../shared/models/user.ts';
-import { ownAndUnassigned, sortByDayAndTime, sortByTime, techColors } from './planning_items.ts';
+import { testUser } from '../../test/test_user.ts';
+import { groupByDay, ownAndUnassigned, sortByDayAndTime, sortByTime, techColors } from './planning_items.ts';
 
 const item = (id: string, extra: Record<string, unknown> = {}) =>
   Intervention.fromJson({ id, date_start: '2024-03-04', ...extra });
@@ -58,9 +58,7 @@ describe('techColors', () => {
 });
 
 describe('ownAndUnassigned', () => {
-  const me = new AppUser({
-    id: 'u-1', email: 'a@b.fr', firstName: '', lastName: '', role: 'technicien', tenantId: 't', teamServices: [],
-  });
+  const me = { ...testUser, id: 'u-1' };
   const list = [item('mine', { assigned_user_id: 'u-1' }), item('free'), item('other', { assigned_user_id: 'u-2' })];
 
   it('keeps the user’s and the unassigned items in order', () => {
@@ -69,5 +67,23 @@ describe('ownAndUnassigned', () => {
 
   it('keeps everything with nobody signed in', () => {
     expect(ids(ownAndUnassigned(list, null))).toEqual(['mine', 'free', 'other']);
+  });
+
+  it('gives the same list for the same answer and user, another for another user', () => {
+    expect(ownAndUnassigned(list, me)).toBe(ownAndUnassigned(list, { ...me }));
+    expect(ids(ownAndUnassigned(list, { ...me, id: 'u-2' }))).toEqual(['free', 'other']);
+  });
+});
+
+describe('groupByDay', () => {
+  it('groups in list order, once per answer', () => {
+    const list = [item('a', { date_start: '2024-03-05' }), item('b'), item('c', { date_start: '2024-03-05' })];
+    const byDay = groupByDay(list);
+    expect([...byDay].map(([day, items]) => [day, ids(items)])).toEqual([
+      ['2024-03-05', ['a', 'c']],
+      ['2024-03-04', ['b']],
+    ]);
+    expect(groupByDay(list)).toBe(byDay);
+    expect(groupByDay([...list])).not.toBe(byDay);
   });
 });

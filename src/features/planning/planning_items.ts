@@ -1,11 +1,25 @@
 import type { NavigateFunction } from 'react-router';
+import { passageExtra, paths } from '../../core/navigation/paths.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
-import type { Intervention } from '../../shared/models/intervention.ts';
+import { Intervention } from '../../shared/models/intervention.ts';
 import type { AppUser } from '../../shared/models/user.ts';
 import { showEventSheet } from '../../shared/widgets/event_sheet.tsx';
 
 // What the planning views do with a list of items. Each works on a copy: the lists belong to the
-// query cache and are shared by both screens.
+// query cache and are shared by both screens. A list from the cache stays the same object until its
+// key loads again, so what is derived from it once (grouped by day, filtered to the user) is kept
+// with it and not computed again by every view, cell or render.
+
+/** `derive(list)`, computed once per list object (and per `extra` key). */
+function oncePerList<T>(derive: (items: readonly Intervention[], extra: string) => T) {
+  const cache = new WeakMap<readonly Intervention[], Map<string, T>>();
+  return (items: readonly Intervention[], extra = ''): T => {
+    let byExtra = cache.get(items);
+    if (!byExtra) cache.set(items, (byExtra = new Map()));
+    if (!byExtra.has(extra)) byExtra.set(extra, derive(items, extra));
+    return byExtra.get(extra) as T;
+  };
+}
 
 function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -22,21 +36,26 @@ export function sortByDayAndTime(items: readonly Intervention[]): Intervention[]
   return [...items].sort((a, b) => compareText(key(a), key(b)));
 }
 
-/** Items by start day, each day's items in list order. */
-export function groupByDay(items: readonly Intervention[]): Map<string, Intervention[]> {
-  const map = new Map<string, Intervention[]>();
-  for (const i of items) {
-    const list = map.get(i.dateStart);
-    if (list) list.push(i);
-    else map.set(i.dateStart, [i]);
-  }
-  return map;
-}
+/** Items by start day, each day's items in list order; once per list. */
+export const groupByDay: (items: readonly Intervention[]) => ReadonlyMap<string, readonly Intervention[]> = oncePerList(
+  (items) => {
+    const map = new Map<string, Intervention[]>();
+    for (const i of items) {
+      const list = map.get(i.dateStart);
+      if (list) list.push(i);
+      else map.set(i.dateStart, [i]);
+    }
+    return map;
+  },
+);
 
-/** The signed-in technician's items and the unassigned ones; everything when nobody is signed in. */
+const ownAndUnassignedOf = oncePerList((items, userId) =>
+  items.filter((i) => i.assignedUserId === undefined || i.assignedUserId === userId),
+);
+
+/** The signed-in technician's items and the unassigned ones (the same list each time); everything when nobody is signed in. */
 export function ownAndUnassigned(items: readonly Intervention[], user: AppUser | null): readonly Intervention[] {
-  if (!user) return items;
-  return items.filter((i) => i.assignedUserId === undefined || i.assignedUserId === user.id);
+  return user ? ownAndUnassignedOf(items, user.id) : items;
 }
 
 export function distinctCount<T>(items: readonly Intervention[], key: (i: Intervention) => T | undefined): number {
@@ -79,12 +98,12 @@ export function first5(time: string): string {
  * or the event sheet of another planning event.
  */
 export function openDayItem(navigate: NavigateFunction, i: Intervention): void {
-  if (i.isCampaignIntervention && i.campaignId !== undefined && i.campaignPassageId !== undefined) {
-    void navigate(`/campaigns/${encodeURIComponent(i.campaignId)}/passages/${encodeURIComponent(i.campaignPassageId)}`, {
-      state: { campName: i.title ?? '', passageNum: 1, date: i.dateStart.slice(0, 10) },
+  if (Intervention.isCampaignIntervention(i) && i.campaignId !== undefined && i.campaignPassageId !== undefined) {
+    void navigate(paths.passage(i.campaignId, i.campaignPassageId), {
+      state: passageExtra({ campName: i.title ?? '', passageNum: 1, date: i.dateStart.slice(0, 10) }),
     });
   } else if (i.eventCategory === 'intervention') {
-    void navigate(`/interventions/${encodeURIComponent(i.id)}`);
+    void navigate(paths.interventionDetail(i.id));
   } else {
     showEventSheet(i);
   }

@@ -1,107 +1,62 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import EventAvailableIcon from '@mui/icons-material/EventAvailable';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { dayKey, isoWeekday, todayKey } from '../../core/dates.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
-import { oneLine } from '../../shared/widgets/one_line.ts';
 import type { Intervention } from '../../shared/models/intervention.ts';
+import { ErrorState } from '../../shared/widgets/error_state.tsx';
 import { InterventionCard } from '../../shared/widgets/intervention_card.tsx';
+import { oneLine } from '../../shared/widgets/one_line.ts';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
+import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
+import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { first5, groupByDay, itemTitle, openDayItem, sortByTime } from './planning_items.ts';
 import { cellDay, dayLabel, monthGrid, WEEKDAY_HEADERS } from './planning_periods.ts';
-import { VirtualRows } from './virtual_rows.tsx';
 
 // The pieces both planning screens draw alike; what differs between them comes in as props.
 
-/** Cuts a text to one line with an ellipsis. */
-
-export function Spinner() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Chargement" />
-    </Box>
-  );
-}
-
-/** A failed range: the text and a retry; where the view pulls down, the pull reloads the key too. */
+/** A failed range: "Erreur: " and the text, with a retry; where the view pulls down, the pull reloads the key too. */
 export function RangeError({ text, retry, onRefresh }: { text: string; retry: () => void; onRefresh?: () => Promise<unknown> }) {
-  const body = (
-    <Box sx={{ minHeight: '100%', flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-      <Typography role="alert" sx={{ color: AppColors.danger, textAlign: 'center' }}>
-        Erreur: {text}
-      </Typography>
-      <Button variant="outlined" startIcon={<RefreshIcon />} onClick={retry} sx={{ textTransform: 'none' }}>
-        Réessayer
-      </Button>
-    </Box>
-  );
+  const body = <ErrorState text={`Erreur: ${text}`} onRetry={retry} sx={{ minHeight: '100%' }} />;
   return onRefresh ? <PullToRefresh onRefresh={onRefresh}>{body}</PullToRefresh> : body;
-}
-
-/** An empty day; `sx` says how it fills its place (a flex column, a scroll area). */
-export function EmptyDay({ subtitle, sx }: { subtitle: string; sx: SxProps<Theme> }) {
-  return (
-    <Box
-      sx={[
-        { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      <Box sx={{ width: 72, height: 72, borderRadius: '20px', bgcolor: '#F1F5F9', display: 'flex', alignItems: 'center', justifyContent: 'center', mb: 2 }}>
-        <EventAvailableIcon aria-hidden sx={{ fontSize: 36, color: AppColors.muted }} />
-      </Box>
-      <Typography sx={{ fontWeight: 700, color: AppColors.text }}>Aucune intervention</Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.muted, mt: 0.5 }}>{subtitle}</Typography>
-    </Box>
-  );
 }
 
 /** The items of one day in time order, virtualised, with the pull-down. */
 export function DayList({
   items,
   onRefresh,
-  rowKey,
+  itemKey,
   renderRow,
 }: {
   items: readonly Intervention[];
   onRefresh: () => Promise<unknown>;
-  rowKey: (item: Intervention, index: number) => string | number;
+  itemKey: (item: Intervention, index: number) => string | number;
   renderRow: (item: Intervention) => ReactNode;
 }) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const sorted = useMemo(() => sortByTime(items), [items]);
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={setScrollEl} sx={{ px: 2, pt: 1.5 }}>
-      <VirtualRows
-        scrollEl={scrollEl}
-        count={sorted.length}
-        estimateSize={() => 88}
-        rowKey={(i) => rowKey(sorted[i]!, i)}
-        renderRow={(i) => renderRow(sorted[i]!)}
-      />
+      <VirtualList scrollEl={scrollEl} items={sorted} itemKey={itemKey} estimateSize={() => 88} renderItem={renderRow} />
     </PullToRefresh>
   );
 }
 
 /**
  * One row of a day: a stripe, the times and the status in `color`, the title and client, then
- * `children` as the last line of the text (the place, or the technician).
+ * `children` as the last line of the text (the place, or the technician). Screen readers read it
+ * as it shows.
  */
 export function DayRow({ item, color: c, children }: { item: Intervention; color: string; children?: ReactNode }) {
   const navigate = useNavigate();
-  const title = itemTitle(item);
   return (
     <Box sx={{ pb: 1.25 }}>
       <ButtonBase
-        aria-label={title}
+        data-testid="day-row"
         data-color={c}
         onClick={() => openDayItem(navigate, item)}
         sx={{
@@ -109,7 +64,7 @@ export function DayRow({ item, color: c, children }: { item: Intervention; color
           display: 'flex',
           alignItems: 'stretch',
           textAlign: 'left',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           borderRadius: '12px',
           border: `1px solid ${alpha(c, 0.25)}`,
           overflow: 'hidden',
@@ -119,25 +74,28 @@ export function DayRow({ item, color: c, children }: { item: Intervention; color
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1.25, flex: 1, minWidth: 0 }}>
           {item.timeStart !== undefined && (
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0, minWidth: 44 }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 14, color: c }}>{first5(item.timeStart)}</Typography>
+              <Typography variant="labelLarge" component="p" sx={{ fontWeight: 700, color: c }}>
+                {first5(item.timeStart)}
+              </Typography>
               {item.timeEnd !== undefined && (
-                <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{first5(item.timeEnd)}</Typography>
+                <Typography variant="bodySmall" component="p" sx={{ color: AppColors.muted }}>
+                  {first5(item.timeEnd)}
+                </Typography>
               )}
             </Box>
           )}
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 14, color: AppColors.text, ...oneLine }}>{title}</Typography>
+            <Typography data-testid="row-title" variant="labelLarge" component="p" sx={{ fontWeight: 700, color: AppColors.text, ...oneLine }}>
+              {itemTitle(item)}
+            </Typography>
             {item.clientName !== undefined && (
-              <Typography sx={{ fontSize: 12, color: '#64748B', ...oneLine }}>{item.clientName}</Typography>
+              <Typography variant="bodySmall" component="p" sx={{ color: AppColors.secondary, ...oneLine }}>
+                {item.clientName}
+              </Typography>
             )}
             {children}
           </Box>
-          <Box
-            component="span"
-            sx={{ flexShrink: 0, px: 1, py: '3px', borderRadius: '8px', bgcolor: alpha(c, 0.12), color: c, fontSize: 11, fontWeight: 700 }}
-          >
-            {AppColors.statusLabel(item.status)}
-          </Box>
+          <TintedPill color={c}>{AppColors.statusLabel(item.status)}</TintedPill>
         </Box>
       </ButtonBase>
     </Box>
@@ -148,6 +106,9 @@ type WeekRow =
   | { kind: 'header'; day: Date; count: number; first: boolean }
   | { kind: 'item'; item: Intervention }
   | { kind: 'empty'; key: string };
+
+const weekRowKey = (r: WeekRow, i: number) =>
+  r.kind === 'header' ? `h-${dayKey(r.day)}` : r.kind === 'empty' ? `e-${r.key}` : `i-${i}-${r.item.id}`;
 
 /**
  * The week day by day, virtualised: each day's header with its count, then its cards in time
@@ -185,22 +146,18 @@ export function WeekList({
 
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={setScrollEl} sx={{ px: 2, pb: 2 }}>
-      <VirtualRows
+      <VirtualList
         scrollEl={scrollEl}
-        count={rows.length}
-        estimateSize={(i) => (rows[i]!.kind === 'item' ? cardHeight : rows[i]!.kind === 'header' ? 52 : 32)}
-        rowKey={(i) => {
-          const r = rows[i]!;
-          return r.kind === 'header' ? `h-${dayKey(r.day)}` : r.kind === 'empty' ? `e-${r.key}` : `i-${i}-${r.item.id}`;
-        }}
-        renderRow={(i) => {
-          const r = rows[i]!;
+        items={rows}
+        itemKey={weekRowKey}
+        estimateSize={(r) => (r.kind === 'item' ? cardHeight : r.kind === 'header' ? 60 : 32)}
+        renderItem={(r) => {
           if (r.kind === 'header') {
             return <DayHeader day={r.day} count={r.count} first={r.first} isToday={dayKey(r.day) === today} onTap={onDayTap} />;
           }
           if (r.kind === 'empty') {
             return (
-              <Typography sx={{ fontSize: 13, fontStyle: 'italic', color: AppColors.muted, pl: 1, pb: 1 }}>
+              <Typography variant="bodySmall" component="p" sx={{ fontSize: 13, fontStyle: 'italic', color: AppColors.muted, pl: 1, pb: 1 }}>
                 Aucune intervention
               </Typography>
             );
@@ -216,7 +173,10 @@ export function WeekList({
   );
 }
 
-/** A day of the week list: its label (today on the gradient) and its count; a button with `onTap`. */
+/**
+ * A day of the week list: its label (today on the gradient) and its count. With `onTap` the whole
+ * row is the button, at least 48 px tall.
+ */
 export function DayHeader({
   day,
   count,
@@ -230,66 +190,49 @@ export function DayHeader({
   isToday: boolean;
   onTap?: (day: Date) => void;
 }) {
-  const border = { borderTop: first ? 'none' : `1px solid ${AppColors.border}`, pt: 1.5, pb: 1 };
+  const label = dayLabel(day);
   const content = (
     <>
-      <Box
+      <Typography
         component="span"
+        variant="labelLarge"
         sx={{
           px: isToday ? 1.25 : 0.5,
           py: '3px',
           borderRadius: '10px',
           background: isToday ? AppColors.gradient : 'none',
-          color: isToday ? '#FFFFFF' : '#334155',
+          color: isToday ? AppColors.white : AppColors.strong,
           fontWeight: 700,
-          fontSize: 14,
         }}
       >
-        {dayLabel(day)}
-      </Box>
+        {label}
+      </Typography>
       {count > 0 && <CountBadge count={count} />}
     </>
   );
-  if (!onTap) return <Box sx={{ ...border, display: 'flex', alignItems: 'center', gap: 1 }}>{content}</Box>;
+  const row = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, width: '100%', minHeight: 48 };
   return (
-    <Box sx={border}>
-      <ButtonBase
-        aria-label={dayLabel(day)}
-        onClick={() => onTap(day)}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, borderRadius: '10px', py: 0.25 }}
-      >
-        {content}
-      </ButtonBase>
+    <Box sx={{ borderTop: first ? 'none' : `1px solid ${AppColors.border}`, pt: 0.5, pb: 0.25 }}>
+      {onTap ? (
+        <ButtonBase aria-label={label} onClick={() => onTap(day)} sx={{ ...row, borderRadius: '10px' }}>
+          {content}
+        </ButtonBase>
+      ) : (
+        <Box sx={row}>{content}</Box>
+      )}
     </Box>
   );
 }
 
 export function CountBadge({ count }: { count: number }) {
   return (
-    <Box
-      component="span"
-      data-testid="day-count"
-      sx={{ px: 0.9, py: '1px', borderRadius: '8px', bgcolor: alpha(AppColors.primary, 0.12), color: AppColors.primary, fontSize: 11, fontWeight: 700 }}
-    >
+    <TintedPill color={AppColors.primary} data-testid="day-count" sx={{ px: '7px', py: '1px' }}>
       {count}
-    </Box>
+    </TintedPill>
   );
 }
 
-/**
- * The month as a grid of day cells under "Lun" … "Dim": today solid, the selected day pale with an
- * outline, days with items shaded, weekend numbers grey. The screen draws the dots of a busy day.
- */
-export function MonthGrid({
-  month,
-  byDay,
-  selectedKey,
-  rowHeight,
-  toggles = false,
-  onDayTap,
-  renderDots,
-  sx,
-}: {
+interface MonthGridProps {
   month: Date;
   byDay: ReadonlyMap<string, readonly Intervention[]>;
   selectedKey: string | null;
@@ -299,69 +242,54 @@ export function MonthGrid({
   onDayTap: (day: Date, isSelected: boolean) => void;
   renderDots: (items: readonly Intervention[], isToday: boolean) => ReactNode;
   sx?: SxProps<Theme>;
-}) {
+}
+
+const week = { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 0.5 } as const;
+
+/**
+ * The month as a grid of day cells under "Lun" … "Dim": today solid, the selected day pale with an
+ * outline, days with items shaded, weekend numbers grey. The screen draws the dots of a busy day.
+ * Screen readers get a grid: a header row, then one row per week of day cells.
+ */
+export function MonthGrid({ month, byDay, selectedKey, rowHeight, toggles = false, onDayTap, renderDots, sx }: MonthGridProps) {
   const grid = monthGrid(month);
   const today = todayKey();
   return (
     <Box
+      role="grid"
+      aria-label="Calendrier du mois"
       sx={[
-        { bgcolor: '#FFFFFF', borderRadius: '16px', border: `1px solid ${AppColors.border}`, p: 1.5 },
+        { bgcolor: AppColors.white, borderRadius: '16px', border: `1px solid ${AppColors.border}`, p: 1.5 },
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
       ]}
     >
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', pb: 1 }}>
+      <Box role="row" sx={{ ...week, pb: 1 }}>
         {WEEKDAY_HEADERS.map((h) => (
-          <Typography key={h} sx={{ textAlign: 'center', fontSize: 12, fontWeight: 600, color: AppColors.muted }}>
+          <Typography key={h} role="columnheader" variant="labelMedium" sx={{ textAlign: 'center', color: AppColors.muted }}>
             {h}
           </Typography>
         ))}
       </Box>
-      <Divider />
-      <Box
-        role="grid"
-        aria-label="Calendrier du mois"
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: rowHeight, gap: 0.5, pt: 1 }}
-      >
-        {Array.from({ length: grid.rows }, (_, row) => (
-          // Rows and cells add no boxes of their own: the days stay items of the CSS grid.
-          <Box key={row} role="row" sx={{ display: 'contents' }}>
-            {Array.from({ length: 7 }, (_, col) => {
-              const k = row * 7 + col;
-              const n = cellDay(grid, row, col);
-              if (n === null) return <Box key={k} role="gridcell" />;
+      <Divider role="presentation" />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, pt: 1 }}>
+        {Array.from({ length: grid.rows }, (_, r) => (
+          <Box key={r} role="row" sx={{ ...week, height: rowHeight }}>
+            {Array.from({ length: 7 }, (_, c) => {
+              const n = cellDay(grid, r, c);
+              if (n === null) return <Box key={c} role="gridcell" />;
               const date = new Date(grid.year, grid.month, n);
               const key = dayKey(date);
-              const dayItems = byDay.get(key) ?? [];
-              const isToday = key === today;
-              const isSelected = key === selectedKey;
-              const weekend = isoWeekday(date) >= 6;
               return (
-                <Box key={k} role="gridcell" sx={{ display: 'contents' }}>
-                  <ButtonBase
-                    aria-label={dayLabel(date)}
-                    aria-pressed={toggles ? isSelected : undefined}
-                    onClick={() => onDayTap(date, isSelected)}
-                    sx={{
-                      flexDirection: 'column',
-                      borderRadius: '10px',
-                      bgcolor: isToday
-                        ? AppColors.primary
-                        : isSelected
-                          ? alpha(AppColors.primary, 0.12)
-                          : dayItems.length > 0
-                            ? '#F1F5F9'
-                            : 'transparent',
-                      border: !isToday && isSelected ? `1.5px solid ${AppColors.primary}` : '1.5px solid transparent',
-                    }}
-                  >
-                    <Typography
-                      sx={{ fontWeight: 700, fontSize: 14, color: isToday ? '#FFFFFF' : weekend ? AppColors.muted : AppColors.text }}
-                    >
-                      {n}
-                    </Typography>
-                    {dayItems.length > 0 && renderDots(dayItems, isToday)}
-                  </ButtonBase>
-                </Box>
+                <MonthCell
+                  key={c}
+                  date={date}
+                  items={byDay.get(key)}
+                  isToday={key === today}
+                  isSelected={key === selectedKey}
+                  toggles={toggles}
+                  onDayTap={onDayTap}
+                  renderDots={renderDots}
+                />
               );
             })}
           </Box>
@@ -370,3 +298,45 @@ export function MonthGrid({
     </Box>
   );
 }
+
+const MonthCell = memo(function MonthCell({
+  date,
+  items,
+  isToday,
+  isSelected,
+  toggles,
+  onDayTap,
+  renderDots,
+}: {
+  date: Date;
+  items: readonly Intervention[] | undefined;
+  isToday: boolean;
+  isSelected: boolean;
+  toggles: boolean;
+  onDayTap: MonthGridProps['onDayTap'];
+  renderDots: MonthGridProps['renderDots'];
+}) {
+  const weekend = isoWeekday(date) >= 6;
+  const busy = items !== undefined && items.length > 0;
+  return (
+    <Box role="gridcell" aria-selected={toggles ? isSelected : undefined} sx={{ display: 'flex', minWidth: 0 }}>
+      <ButtonBase
+        aria-label={dayLabel(date)}
+        aria-pressed={toggles ? isSelected : undefined}
+        onClick={() => onDayTap(date, isSelected)}
+        sx={{
+          flex: 1,
+          flexDirection: 'column',
+          borderRadius: '10px',
+          bgcolor: isToday ? AppColors.primary : isSelected ? alpha(AppColors.primary, 0.12) : busy ? AppColors.fill : 'transparent',
+          border: !isToday && isSelected ? `1.5px solid ${AppColors.primary}` : '1.5px solid transparent',
+        }}
+      >
+        <Typography variant="labelLarge" sx={{ fontWeight: 700, color: isToday ? AppColors.white : weekend ? AppColors.muted : AppColors.text }}>
+          {date.getDate()}
+        </Typography>
+        {busy && renderDots(items, isToday)}
+      </ButtonBase>
+    </Box>
+  );
+});

@@ -1,31 +1,18 @@
 import { anyToText, asMap, optMapList, optText, type JsonMap } from './json.ts';
 
-export interface ClientFields {
-  id: string;
-  name: string;
-  email?: string | undefined;
-  phone?: string | undefined;
-  siret?: string | undefined;
-  clientType?: string | undefined;
-  sites?: readonly JsonMap[] | undefined;
+/** A customer, private or professional, with its sites as they came. Plain readonly data. */
+export interface Client {
+  readonly id: string;
+  readonly name: string;
+  readonly email?: string | undefined;
+  readonly phone?: string | undefined;
+  readonly siret?: string | undefined;
+  readonly clientType?: string | undefined;
+  readonly sites?: readonly JsonMap[] | undefined;
 }
 
-/** A customer, private or professional, with its sites as they came. */
-export class Client implements ClientFields {
-  declare readonly id: string;
-  declare readonly name: string;
-  declare readonly email?: string;
-  declare readonly phone?: string;
-  declare readonly siret?: string;
-  declare readonly clientType?: string;
-  declare readonly sites?: readonly JsonMap[];
-
-  constructor(fields: ClientFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(j: unknown): Client {
+export const Client = {
+  fromJson(j: unknown): Client {
     const m = asMap(j, 'client');
     const rawId = m.id;
     const companyName = optText(m, 'company_name');
@@ -39,7 +26,7 @@ export class Client implements ClientFields {
       : [firstName, lastName].filter((p): p is string => p !== undefined && p !== '').join(' ');
     if (name) display = name;
 
-    const client = new Client({
+    const client: Client = {
       id: rawId === undefined || rawId === null ? '' : anyToText(rawId),
       name: display,
       email: optText(m, 'email'),
@@ -47,11 +34,11 @@ export class Client implements ClientFields {
       siret: optText(m, 'siret'),
       clientType: optText(m, 'client_type'),
       sites: optMapList(m, 'sites'),
-    });
+    };
     // Read for their types only; the screens that need them read the raw answer.
     if (optText(m, 'address') === undefined) optText(m, 'address_line1');
     optText(m, 'city');
     optMapList(m, 'contacts');
-    return client;
-  }
-}
+    return Object.freeze(client);
+  },
+};

@@ -162,7 +162,7 @@ describe('Intervention derived values', () => {
     [{ campaign_id: 'c1' }, false],
     [{ intervention_type: 'ponctuelle' }, false],
   ])('isCampaignIntervention of %j is %s', (json, v) => {
-    expect(read({ date_start: '2024-01-01', ...json }).isCampaignIntervention).toBe(v);
+    expect(Intervention.isCampaignIntervention(read({ date_start: '2024-01-01', ...json }))).toBe(v);
   });
 
   it.each([
@@ -172,7 +172,7 @@ describe('Intervention derived values', () => {
     [{ tech_first_name: '', tech_last_name: '' }, ''],
     [{}, ''],
   ])('techFullName of %j is %j', (json, name) => {
-    expect(read({ date_start: '2024-01-01', ...json }).techFullName).toBe(name);
+    expect(Intervention.techFullName(read({ date_start: '2024-01-01', ...json }))).toBe(name);
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('Intervention derived values', () => {
     ['annulee', false, true],
   ])('status %s: completed %s, cancelled %s', (status, completed, cancelled) => {
     const i = read({ date_start: '2024-01-01', status });
-    expect([i.isCompleted, i.isCancelled]).toEqual([completed, cancelled]);
+    expect([Intervention.isCompleted(i), Intervention.isCancelled(i)]).toEqual([completed, cancelled]);
   });
 
   it.each([
@@ -193,7 +193,7 @@ describe('Intervention derived values', () => {
     [{ event_category: 'rdv' }, false, false],
   ])('%j: urgent %s, intervention %s', (json, urgent, isIntervention) => {
     const i = read({ date_start: '2024-01-01', ...json });
-    expect([i.isUrgent, i.isIntervention]).toEqual([urgent, isIntervention]);
+    expect([Intervention.isUrgent(i), Intervention.isIntervention(i)]).toEqual([urgent, isIntervention]);
   });
 
   it('is immutable', () => {

@@ -1,79 +1,51 @@
 import { todayKey } from '../../core/dates.ts';
 import { anyToText, asMap, optMap, optNum, optText } from './json.ts';
 
-export interface InterventionFields {
-  id: string;
-  title?: string | undefined;
-  status: string;
-  priority?: string | undefined;
-  eventCategory: string;
-  interventionType?: string | undefined;
+/**
+ * One planning item: an intervention on site, or another planning event (leave day, absence,
+ * appointment). Plain readonly data, so a refetch keeps the rows that did not change; derived
+ * values are functions beside the reader (`Intervention.isUrgent(i)`).
+ */
+export interface Intervention {
+  readonly id: string;
+  readonly title?: string | undefined;
+  readonly status: string;
+  readonly priority?: string | undefined;
+  readonly eventCategory: string;
+  readonly interventionType?: string | undefined;
   /** "yyyy-MM-dd" */
-  dateStart: string;
+  readonly dateStart: string;
   /** "yyyy-MM-dd" */
-  dateEnd?: string | undefined;
+  readonly dateEnd?: string | undefined;
   /** As the back end gives it, hours and minutes first ("08:00"). */
-  timeStart?: string | undefined;
-  timeEnd?: string | undefined;
-  assignedUserId?: string | undefined;
-  techFirstName?: string | undefined;
-  techLastName?: string | undefined;
-  clientName?: string | undefined;
-  siteName?: string | undefined;
-  siteCity?: string | undefined;
-  siteAddress?: string | undefined;
-  sitePostalCode?: string | undefined;
-  siteContact?: string | undefined;
-  siteContactPhone?: string | undefined;
-  siteLat?: number | undefined;
-  siteLng?: number | undefined;
-  clientSiteId?: string | undefined;
-  notes?: string | undefined;
-  campaignId?: string | undefined;
-  campaignPassageId?: string | undefined;
+  readonly timeStart?: string | undefined;
+  readonly timeEnd?: string | undefined;
+  readonly assignedUserId?: string | undefined;
+  readonly techFirstName?: string | undefined;
+  readonly techLastName?: string | undefined;
+  readonly clientName?: string | undefined;
+  readonly siteName?: string | undefined;
+  readonly siteCity?: string | undefined;
+  readonly siteAddress?: string | undefined;
+  readonly sitePostalCode?: string | undefined;
+  readonly siteContact?: string | undefined;
+  readonly siteContactPhone?: string | undefined;
+  readonly siteLat?: number | undefined;
+  readonly siteLng?: number | undefined;
+  readonly clientSiteId?: string | undefined;
+  readonly notes?: string | undefined;
+  readonly campaignId?: string | undefined;
+  readonly campaignPassageId?: string | undefined;
 }
 
 const COMPLETED = new Set(['rapport_rempli', 'validee', 'cloturee']);
 
-/** One planning item: an intervention on site, or another planning event (leave day, absence, appointment). */
-export class Intervention implements InterventionFields {
-  declare readonly id: string;
-  declare readonly title?: string;
-  declare readonly status: string;
-  declare readonly priority?: string;
-  declare readonly eventCategory: string;
-  declare readonly interventionType?: string;
-  declare readonly dateStart: string;
-  declare readonly dateEnd?: string;
-  declare readonly timeStart?: string;
-  declare readonly timeEnd?: string;
-  declare readonly assignedUserId?: string;
-  declare readonly techFirstName?: string;
-  declare readonly techLastName?: string;
-  declare readonly clientName?: string;
-  declare readonly siteName?: string;
-  declare readonly siteCity?: string;
-  declare readonly siteAddress?: string;
-  declare readonly sitePostalCode?: string;
-  declare readonly siteContact?: string;
-  declare readonly siteContactPhone?: string;
-  declare readonly siteLat?: number;
-  declare readonly siteLng?: number;
-  declare readonly clientSiteId?: string;
-  declare readonly notes?: string;
-  declare readonly campaignId?: string;
-  declare readonly campaignPassageId?: string;
-
-  constructor(fields: InterventionFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(j: unknown): Intervention {
+export const Intervention = {
+  fromJson(j: unknown): Intervention {
     const m = asMap(j, 'intervention');
     const rawId = m.id;
     const dateEnd = optText(m, 'date_end');
-    const item = new Intervention({
+    const item: Intervention = {
       id: rawId === undefined || rawId === null ? '' : anyToText(rawId),
       title: optText(m, 'title'),
       status: optText(m, 'status') ?? 'planifiee',
@@ -101,37 +73,24 @@ export class Intervention implements InterventionFields {
       notes: optText(m, 'notes'),
       campaignId: optText(m, 'campaign_id'),
       campaignPassageId: optText(m, 'campaign_passage_id'),
-    });
+    };
     // Not kept, but a malformed report still makes the item unreadable.
     optMap(m, 'report_content');
-    return item;
-  }
+    return Object.freeze(item);
+  },
 
-  get isUrgent(): boolean {
-    return this.priority === 'urgente';
-  }
+  isUrgent: (i: Intervention): boolean => i.priority === 'urgente',
+  isCancelled: (i: Intervention): boolean => i.status === 'annulee',
+  isCompleted: (i: Intervention): boolean => COMPLETED.has(i.status),
+  isIntervention: (i: Intervention): boolean => i.eventCategory === 'intervention',
+  isCampaignIntervention: (i: Intervention): boolean =>
+    i.interventionType === 'campagne_collective' || i.campaignPassageId !== undefined,
 
-  get isCancelled(): boolean {
-    return this.status === 'annulee';
-  }
-
-  get isCompleted(): boolean {
-    return COMPLETED.has(this.status);
-  }
-
-  get isIntervention(): boolean {
-    return this.eventCategory === 'intervention';
-  }
-
-  get isCampaignIntervention(): boolean {
-    return this.interventionType === 'campagne_collective' || this.campaignPassageId !== undefined;
-  }
-
-  get techFullName(): string {
-    if (this.techFirstName === undefined && this.techLastName === undefined) return '';
-    return `${this.techFirstName ?? ''} ${this.techLastName ?? ''}`.trim();
-  }
-}
+  techFullName(i: Intervention): string {
+    if (i.techFirstName === undefined && i.techLastName === undefined) return '';
+    return `${i.techFirstName ?? ''} ${i.techLastName ?? ''}`.trim();
+  },
+};
 
 /** A day text from the back end: its first 10 characters ("2024-03-05T08:30:00Z" → "2024-03-05"); none or "" → today. */
 function safeDate(v: string | undefined): string {

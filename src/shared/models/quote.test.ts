@@ -40,7 +40,7 @@ describe('Quote.fromJson', () => {
       contacts: [{ email: 'x@y.fr' }],
       signedBy: 'M. B',
     });
-    expect(q.creatorName).toBe('Léa Martin');
+    expect(Quote.creatorName(q)).toBe('Léa Martin');
   });
 
   it('gives defaults for an empty object', () => {
@@ -142,6 +142,6 @@ describe('Quote.fromJson', () => {
     [{ creator_first_name: ' ', creator_last_name: '' }, undefined],
     [{ creator_last_name: 'Martin' }, 'Martin'],
   ])('creatorName of %j is %j', (json, name) => {
-    expect(Quote.fromJson(json).creatorName).toBe(name);
+    expect(Quote.creatorName(Quote.fromJson(json))).toBe(name);
   });
 });

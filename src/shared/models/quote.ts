@@ -1,24 +1,25 @@
 import { anyToText, asMap, optAnyText, optMapList, parseDecimal, parseWhole, type JsonMap } from './json.ts';
 
-export interface QuoteFields {
-  id: string;
-  quoteNumber?: string | undefined;
-  subject?: string | undefined;
-  status: string;
-  clientId?: string | undefined;
-  clientName?: string | undefined;
+/** A quote. Its text fields take any JSON value; its amounts and validity also accept numeric texts. Plain readonly data. */
+export interface Quote {
+  readonly id: string;
+  readonly quoteNumber?: string | undefined;
+  readonly subject?: string | undefined;
+  readonly status: string;
+  readonly clientId?: string | undefined;
+  readonly clientName?: string | undefined;
   /** The day part of the creation or issue date. */
-  createdAt?: string | undefined;
-  validityDays?: number | undefined;
-  notes?: string | undefined;
-  subtotal?: number | undefined;
-  tvaAmount?: number | undefined;
-  total?: number | undefined;
-  lineItems?: readonly JsonMap[] | undefined;
-  contacts?: readonly JsonMap[] | undefined;
-  signedBy?: string | undefined;
-  creatorFirstName?: string | undefined;
-  creatorLastName?: string | undefined;
+  readonly createdAt?: string | undefined;
+  readonly validityDays?: number | undefined;
+  readonly notes?: string | undefined;
+  readonly subtotal?: number | undefined;
+  readonly tvaAmount?: number | undefined;
+  readonly total?: number | undefined;
+  readonly lineItems?: readonly JsonMap[] | undefined;
+  readonly contacts?: readonly JsonMap[] | undefined;
+  readonly signedBy?: string | undefined;
+  readonly creatorFirstName?: string | undefined;
+  readonly creatorLastName?: string | undefined;
 }
 
 /** Missing and null both read as none. */
@@ -50,32 +51,8 @@ function listOf(m: JsonMap, first: string, second: string): JsonMap[] | undefine
   return given(m, first) !== undefined ? optMapList(m, first) : optMapList(m, second);
 }
 
-/** A quote. Its text fields take any JSON value; its amounts and validity also accept numeric texts. */
-export class Quote implements QuoteFields {
-  declare readonly id: string;
-  declare readonly quoteNumber?: string;
-  declare readonly subject?: string;
-  declare readonly status: string;
-  declare readonly clientId?: string;
-  declare readonly clientName?: string;
-  declare readonly createdAt?: string;
-  declare readonly validityDays?: number;
-  declare readonly notes?: string;
-  declare readonly subtotal?: number;
-  declare readonly tvaAmount?: number;
-  declare readonly total?: number;
-  declare readonly lineItems?: readonly JsonMap[];
-  declare readonly contacts?: readonly JsonMap[];
-  declare readonly signedBy?: string;
-  declare readonly creatorFirstName?: string;
-  declare readonly creatorLastName?: string;
-
-  constructor(fields: QuoteFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  static fromJson(j: unknown): Quote {
+export const Quote = {
+  fromJson(j: unknown): Quote {
     const m = asMap(j, 'quote');
     const text = (key: string) => optAnyText(m, key);
     const textOf = (v: unknown) => (v === undefined ? undefined : anyToText(v));
@@ -89,7 +66,7 @@ export class Quote implements QuoteFields {
     const created = textOf(either(m, 'created_at', 'issue_date'));
     const t = created?.indexOf('T') ?? -1;
 
-    return new Quote({
+    return Object.freeze({
       id: text('id') ?? '',
       quoteNumber: textOf(either(m, 'quote_number', 'reference')),
       subject: text('subject'),
@@ -109,11 +86,11 @@ export class Quote implements QuoteFields {
       creatorFirstName: text('creator_first_name'),
       creatorLastName: text('creator_last_name'),
     });
-  }
+  },
 
   /** The creator's names joined, or none when both are missing or blank. */
-  get creatorName(): string | undefined {
-    const n = `${this.creatorFirstName ?? ''} ${this.creatorLastName ?? ''}`.trim();
+  creatorName(q: Quote): string | undefined {
+    const n = `${q.creatorFirstName ?? ''} ${q.creatorLastName ?? ''}`.trim();
     return n === '' ? undefined : n;
-  }
-}
+  },
+};

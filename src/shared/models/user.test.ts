@@ -78,13 +78,13 @@ describe('AppUser cache round trip', () => {
     ['a bare user', base],
   ])('%s reads back equal', (_name, json) => {
     const u = AppUser.fromJson(json);
-    const back = AppUser.fromJson(JSON.parse(JSON.stringify(u.toJson())));
+    const back = AppUser.fromJson(JSON.parse(JSON.stringify(AppUser.toJson(u))));
     expect(back).toEqual(u);
     expect([back.role, back.tenantId, back.teamServices]).toEqual([u.role, u.tenantId, u.teamServices]);
   });
 
   it('writes every key in order, missing values as null', () => {
-    const json = AppUser.fromJson(base).toJson();
+    const json = AppUser.toJson(AppUser.fromJson(base));
     expect(Object.keys(json)).toEqual([
       'id', 'email', 'first_name', 'last_name', 'role', 'tenant_id', 'phone', 'avatar_url', 'lat', 'lng', 'team_services',
     ]);
@@ -101,7 +101,7 @@ describe('AppUser names', () => {
     ['😀x', 'b', '😀x b', '😀B'],
   ])('%j %j → fullName %j, initials %j', (first_name, last_name, fullName, initials) => {
     const u = AppUser.fromJson({ ...base, first_name, last_name });
-    expect(u.fullName).toBe(fullName);
-    expect(u.initials).toBe(initials);
+    expect(AppUser.fullName(u)).toBe(fullName);
+    expect(AppUser.initials(u)).toBe(initials);
   });
 });

@@ -1,46 +1,32 @@
 import { asMap, optList, optNum, optText, optTextList, reqText, type JsonMap } from './json.ts';
 
-export interface AppUserFields {
-  id: string;
-  email: string;
-  firstName: string;
-  lastName: string;
-  role: string;
-  tenantId: string;
-  phone?: string | undefined;
-  avatarUrl?: string | undefined;
-  lat?: number | undefined;
-  lng?: number | undefined;
-  teamServices: readonly string[];
+/**
+ * The signed-in user, as "/auth/me" gives it and as it is cached under "user_data". Plain readonly
+ * data; derived values are functions beside the reader (`AppUser.fullName(u)`).
+ */
+export interface AppUser {
+  readonly id: string;
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly role: string;
+  readonly tenantId: string;
+  readonly phone?: string | undefined;
+  readonly avatarUrl?: string | undefined;
+  readonly lat?: number | undefined;
+  readonly lng?: number | undefined;
+  readonly teamServices: readonly string[];
 }
 
-/** The signed-in user, as "/auth/me" gives it and as it is cached under "user_data". */
-export class AppUser implements AppUserFields {
-  declare readonly id: string;
-  declare readonly email: string;
-  declare readonly firstName: string;
-  declare readonly lastName: string;
-  declare readonly role: string;
-  declare readonly tenantId: string;
-  declare readonly phone?: string;
-  declare readonly avatarUrl?: string;
-  declare readonly lat?: number;
-  declare readonly lng?: number;
-  declare readonly teamServices: readonly string[];
-
-  constructor(fields: AppUserFields) {
-    Object.assign(this, fields, { teamServices: Object.freeze([...fields.teamServices]) });
-    Object.freeze(this);
-  }
-
-  static fromJson(j: unknown): AppUser {
+export const AppUser = {
+  fromJson(j: unknown): AppUser {
     const m = asMap(j, 'user');
     const memberships = optList(m, 'memberships');
     const membership =
       memberships !== undefined && memberships.length > 0 ? asMap(memberships[0], '"memberships"[0]') : undefined;
     const id = reqText(m, 'id');
     const email = reqText(m, 'email');
-    return new AppUser({
+    return Object.freeze({
       id,
       email,
       firstName: optText(m, 'first_name') ?? '',
@@ -52,35 +38,31 @@ export class AppUser implements AppUserFields {
       avatarUrl: optText(m, 'avatar_url'),
       lat: optNum(m, 'lat'),
       lng: optNum(m, 'lng'),
-      teamServices: optTextList(m, 'team_services') ?? [],
+      teamServices: Object.freeze(optTextList(m, 'team_services') ?? []),
     });
-  }
+  },
 
   /** The cached form; `fromJson` reads it back to an equal user. */
-  toJson(): JsonMap {
+  toJson(u: AppUser): JsonMap {
     return {
-      id: this.id,
-      email: this.email,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      role: this.role,
-      tenant_id: this.tenantId,
-      phone: this.phone ?? null,
-      avatar_url: this.avatarUrl ?? null,
-      lat: this.lat ?? null,
-      lng: this.lng ?? null,
-      team_services: [...this.teamServices],
+      id: u.id,
+      email: u.email,
+      first_name: u.firstName,
+      last_name: u.lastName,
+      role: u.role,
+      tenant_id: u.tenantId,
+      phone: u.phone ?? null,
+      avatar_url: u.avatarUrl ?? null,
+      lat: u.lat ?? null,
+      lng: u.lng ?? null,
+      team_services: [...u.teamServices],
     };
-  }
+  },
 
-  get fullName(): string {
-    return `${this.firstName} ${this.lastName}`;
-  }
+  fullName: (u: AppUser): string => `${u.firstName} ${u.lastName}`,
 
-  get initials(): string {
-    return firstChar(this.firstName).toUpperCase() + firstChar(this.lastName).toUpperCase();
-  }
-}
+  initials: (u: AppUser): string => firstChar(u.firstName).toUpperCase() + firstChar(u.lastName).toUpperCase(),
+};
 
 /** The first character (a whole code point, so no lone surrogate half). */
 function firstChar(s: string): string {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -22,11 +22,49 @@ export interface ShellAppBarProps {
   bottom?: ReactNode;
 }
 
-/** The app bar of a page: menu button (shell pages) or back arrow, title, actions. */
+/** True while a scroll area of the page below `bar` is scrolled away from its top. */
+function useScrolledUnder(bar: RefObject<HTMLElement | null>): boolean {
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => {
+    const page = bar.current?.parentElement;
+    if (!page) return;
+    let last: Element | null = null;
+    const check = () => setScrolled(last !== null && last.isConnected && last.scrollTop > 0);
+    // Scroll events do not bubble, but a capturing listener on the page hears every scroll area in it.
+    const onScroll = (e: Event) => {
+      if (e.target instanceof Element && !bar.current?.contains(e.target)) {
+        last = e.target;
+        check();
+      }
+    };
+    // A view switch may replace the scrolled area with a new one at its top.
+    const onClick = () => requestAnimationFrame(check);
+    page.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    page.addEventListener('click', onClick, { capture: true });
+    return () => {
+      page.removeEventListener('scroll', onScroll, { capture: true });
+      page.removeEventListener('click', onClick, { capture: true });
+    };
+  }, [bar]);
+  return scrolled;
+}
+
+/**
+ * The app bar of a page: menu button (shell pages) or back arrow, title, actions. Flat on the page,
+ * it lifts to elevation 1 while the content below scrolls under it.
+ */
 export function ShellAppBar({ title, subtitle, actions, back = false, onBack, bottom }: ShellAppBarProps) {
   const pop = usePopWithResult();
+  const bar = useRef<HTMLElement>(null);
+  const scrolled = useScrolledUnder(bar);
   return (
-    <AppBar position="static" sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top)' }}>
+    <AppBar
+      ref={bar}
+      position="static"
+      elevation={scrolled ? 1 : 0}
+      data-elevation={scrolled ? 1 : 0}
+      sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top)', zIndex: 1 }}
+    >
       <Toolbar sx={{ gap: 0.5, minHeight: 56, px: 1 }}>
         {back ? (
           <IconButton aria-label="Retour" edge="start" color="inherit" onClick={() => (onBack ? onBack() : pop())}>

@@ -4,12 +4,13 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { useAuthStore } from '../../core/auth/auth_provider.ts';
 import { PageStack } from '../../core/navigation/page_stack.tsx';
 import { shellScaffoldKey } from '../../core/navigation/shell.ts';
-import { AppUser } from '../models/user.ts';
+import type { AppUser } from '../models/user.ts';
+import { testUser } from '../../test/test_user.ts';
 import { ShellAppBar } from './app_bar.tsx';
 import { AppShell } from './app_shell.tsx';
 
 const makeUser = (teamServices: string[], firstName = 'Julie', lastName = 'Moreau') =>
-  new AppUser({ id: 'u1', email: 'julie@exemple.fr', firstName, lastName, role: 'technicien', tenantId: 't1', teamServices });
+  ({ ...testUser, email: 'julie@exemple.fr', firstName, lastName, teamServices });
 
 const page = (title: string) => <ShellAppBar title={title} />;
 

@@ -28,12 +28,16 @@ import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import { useAuthStore, useCurrentUser } from '../../core/auth/auth_provider.ts';
+import { errorText } from '../../core/errors.ts';
+import { paths } from '../../core/navigation/paths.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
+import { ToastLooks } from '../../core/theme/toast_looks.ts';
 import { registerShellDrawer } from '../../core/navigation/shell.ts';
 import { PAGE_CONTENT_CLASS, usePageIsActive } from '../../core/navigation/page_stack.tsx';
-import type { AppUser } from '../models/user.ts';
+import { toast } from '../../platform/toast.ts';
+import { AppUser } from '../models/user.ts';
 
-const DRAWER_BG = '#0F172A';
+const DRAWER_BG = AppColors.text;
 const DIM = 'rgba(255, 255, 255, 0.6)';
 const FAINT = 'rgba(255, 255, 255, 0.1)';
 
@@ -52,7 +56,13 @@ export function AppShell() {
         variant="temporary"
         open={open && active}
         onClose={() => setOpen(false)}
-        slotProps={{ paper: { 'aria-label': 'Menu', sx: { bgcolor: DRAWER_BG, color: '#FFFFFF', width: 288, maxWidth: '85vw' } } }}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-label': 'Menu',
+            sx: { bgcolor: DRAWER_BG, color: AppColors.white, width: 288, maxWidth: '85vw' },
+          },
+        }}
       >
         <AppDrawer user={user} close={() => setOpen(false)} />
       </Drawer>
@@ -74,49 +84,49 @@ const sections: { title: string; entries: Entry[] }[] = [
   {
     title: 'PLANIFICATION',
     entries: [
-      { icon: CalendarMonthOutlined, label: 'Mon Planning', route: '/' },
-      { icon: PeopleOutlined, label: 'Planning Global', route: '/planning' },
-      { icon: BeachAccessOutlined, label: 'Congés', route: '/conges' },
+      { icon: CalendarMonthOutlined, label: 'Mon Planning', route: paths.myPlanning() },
+      { icon: PeopleOutlined, label: 'Planning Global', route: paths.globalPlanning() },
+      { icon: BeachAccessOutlined, label: 'Congés', route: paths.conges() },
     ],
   },
   {
     title: 'GESTION',
     entries: [
-      { icon: BusinessOutlined, label: 'Clients', route: '/clients' },
-      { icon: DescriptionOutlined, label: 'Devis', route: '/quotes' },
-      { icon: ReceiptLongOutlined, label: 'Factures', route: '/invoices' },
-      { icon: HandshakeOutlined, label: 'Contrats', route: '/contrats' },
+      { icon: BusinessOutlined, label: 'Clients', route: paths.clients() },
+      { icon: DescriptionOutlined, label: 'Devis', route: paths.quotes() },
+      { icon: ReceiptLongOutlined, label: 'Factures', route: paths.invoices() },
+      { icon: HandshakeOutlined, label: 'Contrats', route: paths.contrats() },
     ],
   },
   {
     title: 'ÉQUIPE',
     entries: [
-      { icon: BadgeOutlined, label: 'Techniciens', route: '/team' },
-      { icon: StarBorderOutlined, label: 'Compétences', route: '/competences' },
-      { icon: PetsOutlined, label: 'Détection Canine', route: '/dogs', when3d: true },
-      { icon: DirectionsCarOutlined, label: 'Flotte', route: '/vehicles' },
+      { icon: BadgeOutlined, label: 'Techniciens', route: paths.team() },
+      { icon: StarBorderOutlined, label: 'Compétences', route: paths.competences() },
+      { icon: PetsOutlined, label: 'Détection Canine', route: paths.dogs(), when3d: true },
+      { icon: DirectionsCarOutlined, label: 'Flotte', route: paths.vehicles() },
     ],
   },
   {
     title: 'RESSOURCES',
     entries: [
-      { icon: Inventory2Outlined, label: 'Produits/Stocks', route: '/products' },
-      { icon: BarChartOutlined, label: 'Rapports', route: '/rapports' },
+      { icon: Inventory2Outlined, label: 'Produits/Stocks', route: paths.products() },
+      { icon: BarChartOutlined, label: 'Rapports', route: paths.rapports() },
     ],
   },
   {
     title: 'OUTILS',
     entries: [
-      { icon: AutoAwesomeOutlined, label: 'Corvane IA', route: '/ia' },
-      { icon: SupportAgentOutlined, label: 'Support', route: '/support' },
-      { icon: SettingsOutlined, label: 'Paramètres', route: '/settings' },
+      { icon: AutoAwesomeOutlined, label: 'Corvane IA', route: paths.ia() },
+      { icon: SupportAgentOutlined, label: 'Support', route: paths.support() },
+      { icon: SettingsOutlined, label: 'Paramètres', route: paths.settings() },
     ],
   },
   {
     title: 'COMPTE',
     entries: [
-      { icon: NotificationsOutlined, label: 'Notifications', route: '/notifications' },
-      { icon: PersonOutlined, label: 'Mon Profil', route: '/profile' },
+      { icon: NotificationsOutlined, label: 'Notifications', route: paths.notifications() },
+      { icon: PersonOutlined, label: 'Mon Profil', route: paths.profile() },
     ],
   },
 ];
@@ -132,7 +142,11 @@ function AppDrawer({ user, close }: { user: AppUser | null; close: () => void })
   };
   const logout = () => {
     close();
-    void useAuthStore.getState().logout();
+    // The keys could not all be removed: still signed in, and told so.
+    useAuthStore
+      .getState()
+      .logout()
+      .catch((e: unknown) => toast.show(`Erreur: ${errorText(e)}`, ToastLooks.error));
   };
 
   return (
@@ -156,7 +170,7 @@ function AppDrawer({ user, close }: { user: AppUser | null; close: () => void })
             flexShrink: 0,
             borderRadius: '12px',
             background: AppColors.gradient,
-            color: '#FFFFFF',
+            color: AppColors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -164,13 +178,13 @@ function AppDrawer({ user, close }: { user: AppUser | null; close: () => void })
             fontSize: 16,
           }}
         >
-          {user ? user.initials : '?'}
+          {user ? AppUser.initials(user) : '?'}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 15, whiteSpace: 'pre' }}>
-            {user ? user.fullName : ''}
+          <Typography variant="titleMedium" component="p" noWrap sx={{ color: AppColors.white, fontWeight: 700, whiteSpace: 'pre' }}>
+            {user ? AppUser.fullName(user) : ''}
           </Typography>
-          <Typography noWrap sx={{ color: DIM, fontSize: 12 }}>
+          <Typography variant="bodySmall" component="p" noWrap sx={{ color: DIM }}>
             {user ? user.email : ''}
           </Typography>
         </Box>
@@ -197,7 +211,7 @@ function AppDrawer({ user, close }: { user: AppUser | null; close: () => void })
           fullWidth
           startIcon={<LogoutOutlined />}
           onClick={logout}
-          sx={{ color: DIM, justifyContent: 'flex-start', px: 1.5, py: 1 }}
+          sx={{ color: DIM, justifyContent: 'flex-start', px: 1.5, py: 1, minHeight: 48 }}
         >
           Déconnexion
         </Button>
@@ -210,7 +224,8 @@ function DrawerSection({ title }: { title: string }) {
   return (
     <Typography
       component="h2"
-      sx={{ color: 'rgba(255, 255, 255, 0.35)', fontSize: 10, fontWeight: 700, letterSpacing: 1.2, px: 1.5, pt: 2, pb: 0.75 }}
+      variant="labelSmall"
+      sx={{ display: 'block', color: 'rgba(255, 255, 255, 0.35)', fontSize: 10, fontWeight: 700, letterSpacing: 1.2, px: 1.5, pt: 2, pb: 0.75 }}
     >
       {title}
     </Typography>
@@ -246,13 +261,15 @@ function DrawerItem({
           borderRadius: '10px',
           gap: 1.5,
           py: 1,
-          color: isActive ? '#FFFFFF' : DIM,
+          // Dense to the eye, but a full 48 px to the finger.
+          minHeight: 48,
+          color: isActive ? AppColors.white : DIM,
           background: isActive ? AppColors.gradient : 'none',
           '&:hover': { background: isActive ? AppColors.gradient : 'rgba(255, 255, 255, 0.05)' },
         }}
       >
         <IconComponent sx={{ fontSize: 20, color: 'inherit' }} />
-        <Typography component="span" sx={{ fontSize: 14, fontWeight: isActive ? 700 : 500, color: 'inherit' }}>
+        <Typography component="span" variant="bodyMedium" sx={{ fontWeight: isActive ? 700 : 500, color: 'inherit' }}>
           {label}
         </Typography>
       </ListItemButton>

@@ -8,7 +8,12 @@ const pickerTexts = frFR.components.MuiLocalizationProvider.defaultProps.localeT
 
 /**
  * French date and time pickers (texts and calendar), whatever the device's language. Mounted by
- * the screens that show pickers, so their code stays out of the pages that have none.
+ * the screens that show pickers, around their page, so their code stays out of the pages that have
+ * none:
+ *
+ *   export function InterventionEditScreen(props: Props) {
+ *     return <DatePickersLocalization>...<DatePicker label="Date" ... /></DatePickersLocalization>;
+ *   }
  */
 export function DatePickersLocalization({ children }: { children: ReactNode }) {
   return (

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
-import { Intervention, type InterventionFields } from '../models/intervention.ts';
+import type { Intervention } from '../models/intervention.ts';
 import { EventSheetHost, closeEventSheet, fmtDate, showEventSheet } from './event_sheet.tsx';
 
 describe('fmtDate', () => {
@@ -45,8 +45,8 @@ describe('fmtDate', () => {
   });
 });
 
-function item(fields: Partial<InterventionFields> = {}): Intervention {
-  return new Intervention({ id: 'e1', status: 'planifiee', eventCategory: 'conge', dateStart: '2024-01-15', ...fields });
+function item(fields: Partial<Intervention> = {}): Intervention {
+  return ({ id: 'e1', status: 'planifiee', eventCategory: 'conge', dateStart: '2024-01-15', ...fields });
 }
 
 function Where() {

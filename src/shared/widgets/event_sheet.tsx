@@ -17,8 +17,10 @@ import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { create } from 'zustand';
 import { parseDayKey } from '../../core/dates.ts';
+import { paths } from '../../core/navigation/paths.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import type { Intervention } from '../models/intervention.ts';
+import { TintedPill } from './tinted_pill.tsx';
 
 // The sheet of a planning event that is not an intervention (leave day, absence, appointment...).
 // One host, mounted once inside the router, shows it; any component opens it with showEventSheet.
@@ -41,6 +43,11 @@ export function closeEventSheet(): void {
   if (useEventSheetStore.getState().open) useEventSheetStore.setState({ open: false });
 }
 
+/** Closes the sheet and forgets its item: every page was closed (a sign-out), the sheet with them. */
+function resetEventSheet(): void {
+  useEventSheetStore.setState({ item: null, open: false });
+}
+
 interface Category {
   label: string;
   Icon: SvgIconComponent;
@@ -48,11 +55,11 @@ interface Category {
 }
 
 const CATEGORIES: Readonly<Record<string, Category>> = {
-  conge: { label: 'Congé', Icon: BeachAccessIcon, color: '#10B981' },
-  absence: { label: 'Absence', Icon: PersonOffIcon, color: '#EF4444' },
-  rdv: { label: 'Rendez-vous', Icon: EventIcon, color: '#8B5CF6' },
+  conge: { label: 'Congé', Icon: BeachAccessIcon, color: AppColors.success },
+  absence: { label: 'Absence', Icon: PersonOffIcon, color: AppColors.danger },
+  rdv: { label: 'Rendez-vous', Icon: EventIcon, color: AppColors.violet },
 };
-const OTHER: Category = { label: 'Événement', Icon: EventNoteIcon, color: '#06B6D4' };
+const OTHER: Category = { label: 'Événement', Icon: EventNoteIcon, color: AppColors.primary };
 
 export function eventCategory(code: string): Category {
   return Object.hasOwn(CATEGORIES, code) ? CATEGORIES[code]! : OTHER;
@@ -103,26 +110,12 @@ function SheetContent({ item, onEdit }: { item: Intervention; onEdit: () => void
           <cat.Icon aria-hidden sx={{ color: cat.color, fontSize: 24 }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography id="event-sheet-title" sx={{ fontWeight: 700, fontSize: 17, color: AppColors.text }}>
+          <Typography id="event-sheet-title" variant="titleLarge" component="h2" sx={{ color: AppColors.text }}>
             {title}
           </Typography>
-          <Box
-            component="span"
-            data-testid="event-category"
-            sx={{
-              display: 'inline-block',
-              mt: 0.5,
-              px: 1,
-              py: '2px',
-              borderRadius: '6px',
-              bgcolor: alpha(cat.color, 0.12),
-              color: cat.color,
-              fontSize: 11,
-              fontWeight: 700,
-            }}
-          >
+          <TintedPill color={cat.color} shape="tag" data-testid="event-category" sx={{ mt: 0.5, py: '2px' }}>
             {cat.label}
-          </Box>
+          </TintedPill>
         </Box>
       </Box>
 
@@ -130,31 +123,37 @@ function SheetContent({ item, onEdit }: { item: Intervention; onEdit: () => void
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <CalendarTodayIcon aria-hidden sx={{ fontSize: 18, color: AppColors.muted }} />
-        <Typography sx={{ fontSize: 14, color: AppColors.text, whiteSpace: 'pre-wrap' }}>{dates}</Typography>
+        <Typography variant="bodyMedium" component="p" sx={{ color: AppColors.text, whiteSpace: 'pre-wrap' }}>
+          {dates}
+        </Typography>
       </Box>
 
       {times !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
           <ScheduleIcon aria-hidden sx={{ fontSize: 18, color: AppColors.muted }} />
-          <Typography sx={{ fontSize: 14, color: AppColors.text }}>{times}</Typography>
+          <Typography variant="bodyMedium" component="p" sx={{ color: AppColors.text }}>
+            {times}
+          </Typography>
         </Box>
       )}
 
       {item.notes !== undefined && item.notes !== '' && (
-        <Box
+        <Typography
+          variant="bodySmall"
+          component="div"
           sx={{
             mt: 1.5,
             p: 1.5,
             borderRadius: '10px',
-            bgcolor: '#FFFBEB',
-            border: '1px solid #FDE68A',
-            color: '#92400E',
+            bgcolor: AppColors.noteBackground,
+            border: `1px solid ${AppColors.noteBorder}`,
+            color: AppColors.noteText,
             fontSize: 13,
             whiteSpace: 'pre-wrap',
           }}
         >
           {item.notes}
-        </Box>
+        </Typography>
       )}
 
       <Button
@@ -179,6 +178,9 @@ export function EventSheetHost() {
   const navigate = useNavigate();
   const location = useLocation();
 
+  // The host goes when every page closes (the sign-in redirect): the sheet goes with them.
+  useEffect(() => resetEventSheet, []);
+
   // Leaving the page (back button, link) takes the sheet away with it.
   const lastKey = useRef(location.key);
   useEffect(() => {
@@ -191,7 +193,7 @@ export function EventSheetHost() {
   const onEdit = () => {
     if (!item) return;
     closeEventSheet();
-    void navigate(`/interventions/${encodeURIComponent(item.id)}/edit`);
+    void navigate(paths.interventionEdit(item.id));
   };
 
   return (
@@ -206,7 +208,7 @@ export function EventSheetHost() {
         paper: {
           role: 'dialog',
           'aria-labelledby': 'event-sheet-title',
-          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: '#FFFFFF', maxHeight: '90vh' },
+          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: AppColors.white, maxHeight: '90vh' },
         },
       }}
     >

@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { Intervention, type InterventionFields } from '../models/intervention.ts';
+import type { Intervention } from '../models/intervention.ts';
 import { EventSheetHost, closeEventSheet } from './event_sheet.tsx';
 import { InterventionCard } from './intervention_card.tsx';
 
-function item(fields: Partial<InterventionFields> = {}): Intervention {
-  return new Intervention({ id: 'i1', status: 'planifiee', eventCategory: 'intervention', dateStart: '2024-03-05', ...fields });
+function item(fields: Partial<Intervention> = {}): Intervention {
+  return ({ id: 'i1', status: 'planifiee', eventCategory: 'intervention', dateStart: '2024-03-05', ...fields });
 }
 
 function Where() {
@@ -39,9 +39,21 @@ describe('InterventionCard', () => {
     expect(screen.getByTestId('card-top-bar')).toHaveStyle({ backgroundColor: color });
   });
 
-  it('is a button named after its title', () => {
-    renderCard(item({ title: 'Dératisation' }));
-    expect(screen.getByRole('button', { name: 'Dératisation' })).toBeInTheDocument();
+  it('is a button named by what it shows', () => {
+    renderCard(
+      item({
+        title: 'Dératisation',
+        timeStart: '08:00',
+        timeEnd: '10:00',
+        clientName: 'Boulangerie Martin',
+        status: 'en_cours',
+        assignedUserId: 'u-2',
+        techFirstName: 'Léa',
+        techLastName: 'Martin',
+      }),
+      true,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName('08:00 10:00 Dératisation Boulangerie Martin En cours Léa Martin');
   });
 
   it.each([
@@ -50,7 +62,7 @@ describe('InterventionCard', () => {
     [{}, 'Intervention'],
   ])('title of %j is %s', (fields, title) => {
     renderCard(item(fields));
-    expect(screen.getByRole('button', { name: title })).toHaveTextContent(title);
+    expect(screen.getByRole('button', { name: new RegExp(`^${title}`) })).toHaveTextContent(title);
   });
 
   describe('time column', () => {
@@ -144,21 +156,21 @@ describe('InterventionCard', () => {
       ['an id that needs encoding', { id: 'a/b c' }, '/interventions/a%2Fb%20c'],
     ])('on %s opens its detail', async (_name, fields, path) => {
       renderCard(item({ title: 'T', ...fields }));
-      await userEvent.click(screen.getByRole('button', { name: 'T' }));
+      await userEvent.click(screen.getByRole('button', { name: /^T / }));
       expect(screen.getByTestId('where')).toHaveTextContent(path);
       expect(screen.queryByRole('dialog')).toBeNull();
     });
 
     it('works from the keyboard', async () => {
       renderCard(item({ title: 'T' }));
-      screen.getByRole('button', { name: 'T' }).focus();
+      screen.getByRole('button', { name: /^T / }).focus();
       await userEvent.keyboard('{Enter}');
       expect(screen.getByTestId('where')).toHaveTextContent('/interventions/i1');
     });
 
     it.each(['conge', 'rdv', 'autre'])('on a %s event opens the event sheet', async (eventCategory) => {
       renderCard(item({ title: 'Congé Léa', eventCategory }));
-      await userEvent.click(screen.getByRole('button', { name: 'Congé Léa' }));
+      await userEvent.click(screen.getByRole('button', { name: /^Congé Léa/ }));
       const sheet = await screen.findByRole('dialog');
       expect(within(sheet).getByText('Congé Léa')).toBeInTheDocument();
       expect(screen.queryByTestId('where')).toBeNull();

@@ -5,12 +5,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { AppColors, alpha } from '../../core/theme/app_colors.ts';
-import type { Intervention } from '../models/intervention.ts';
+import { paths } from '../../core/navigation/paths.ts';
+import { AppColors } from '../../core/theme/app_colors.ts';
+import { Intervention } from '../models/intervention.ts';
 import { showEventSheet } from './event_sheet.tsx';
 import { oneLine } from './one_line.ts';
 import { PriorityBadge, StatusBadge } from './status_badge.tsx';
-
+import { TintedPill } from './tinted_pill.tsx';
 
 function isBlank(s: string | undefined): boolean {
   return s === undefined || s.trim() === '';
@@ -29,18 +30,21 @@ interface InterventionCardProps {
   showTech: boolean;
 }
 
-/** One planning item in a list; a tap opens its detail, or the event sheet for another planning event. */
+/**
+ * One planning item in a list; a tap opens its detail, or the event sheet for another planning
+ * event. Screen readers name it by what it shows: times, title, place, client, status, technician.
+ */
 export const InterventionCard = memo(function InterventionCard({ intervention: i, showTech }: InterventionCardProps) {
   const navigate = useNavigate();
   const color = i.assignedUserId !== undefined ? AppColors.techColor(i.assignedUserId) : AppColors.unassigned;
   const title = i.title ?? i.siteName ?? 'Intervention';
   const showLocation = i.siteName !== undefined && i.siteName !== i.title;
   const showPriority = i.priority === 'urgente' || i.priority === 'haute';
-  const tech = showTech ? i.techFullName : '';
+  const tech = showTech ? Intervention.techFullName(i) : '';
 
   const open = () => {
     if (i.eventCategory === 'intervention') {
-      void navigate(`/interventions/${encodeURIComponent(i.id)}`);
+      void navigate(paths.interventionDetail(i.id));
     } else {
       showEventSheet(i);
     }
@@ -56,18 +60,17 @@ export const InterventionCard = memo(function InterventionCard({ intervention: i
     <Box
       role="button"
       tabIndex={0}
-      aria-label={title}
       onClick={open}
       onKeyDown={onKeyDown}
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.white,
         borderRadius: '12px',
         border: `1px solid ${AppColors.border}`,
         overflow: 'hidden',
         cursor: 'pointer',
         userSelect: 'none',
         WebkitTapHighlightColor: 'transparent',
-        '&:active': { bgcolor: '#F1F5F9' },
+        '&:active': { bgcolor: AppColors.fill },
         '&:focus-visible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 2 },
       }}
     >
@@ -76,9 +79,13 @@ export const InterventionCard = memo(function InterventionCard({ intervention: i
         {i.timeStart !== undefined && (
           <>
             <Box data-testid="card-times" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-              <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text }}>{i.timeStart}</Typography>
+              <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, color: AppColors.text }}>
+                {i.timeStart}
+              </Typography>
               {i.timeEnd !== undefined && (
-                <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{i.timeEnd}</Typography>
+                <Typography variant="labelSmall" component="p" sx={{ fontWeight: 400, color: AppColors.muted }}>
+                  {i.timeEnd}
+                </Typography>
               )}
             </Box>
             <Box data-testid="card-time-separator" sx={{ width: '1px', alignSelf: 'stretch', bgcolor: AppColors.border }} />
@@ -87,23 +94,25 @@ export const InterventionCard = memo(function InterventionCard({ intervention: i
 
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-            {i.isUrgent && (
+            {Intervention.isUrgent(i) && (
               <BoltIcon data-testid="card-urgent-icon" aria-hidden sx={{ fontSize: 16, color: AppColors.danger, flexShrink: 0 }} />
             )}
-            <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, ...oneLine }}>{title}</Typography>
+            <Typography data-testid="card-title" variant="labelLarge" component="p" sx={{ fontWeight: 700, color: AppColors.text, ...oneLine }}>
+              {title}
+            </Typography>
           </Box>
 
           {showLocation && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
               <PlaceIcon aria-hidden sx={{ fontSize: 14, color: AppColors.muted, flexShrink: 0 }} />
-              <Typography data-testid="card-location" sx={{ fontSize: 12, color: '#64748B', ...oneLine }}>
+              <Typography variant="bodySmall" data-testid="card-location" sx={{ color: AppColors.secondary, ...oneLine }}>
                 {locationLine(i)}
               </Typography>
             </Box>
           )}
 
           {i.clientName !== undefined && (
-            <Typography data-testid="card-client" sx={{ fontSize: 12, color: AppColors.muted, ...oneLine }}>
+            <Typography variant="bodySmall" data-testid="card-client" sx={{ color: AppColors.muted, ...oneLine }}>
               {i.clientName}
             </Typography>
           )}
@@ -112,24 +121,15 @@ export const InterventionCard = memo(function InterventionCard({ intervention: i
             <StatusBadge status={i.status} fontSize={11} />
             {showPriority && <PriorityBadge priority={i.priority} />}
             {tech !== '' && (
-              <Box
-                component="span"
+              <TintedPill
+                color={color}
+                shape="round"
+                weight={600}
                 data-testid="card-tech"
-                sx={{
-                  ml: 'auto',
-                  minWidth: 0,
-                  px: 1,
-                  py: '2px',
-                  borderRadius: '10px',
-                  bgcolor: alpha(color, 0.12),
-                  color,
-                  fontSize: 11,
-                  fontWeight: 600,
-                  ...oneLine,
-                }}
+                sx={{ ml: 'auto', minWidth: 0, py: '2px', display: 'block', ...oneLine }}
               >
                 {tech}
-              </Box>
+              </TintedPill>
             )}
           </Box>
         </Box>

@@ -1,53 +1,45 @@
 import type { ReactNode } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { errorText } from '../../core/errors.ts';
+import { ErrorState } from './error_state.tsx';
 
 export interface QueryViewProps<T> {
   query: UseQueryResult<T>;
+  /** In place of the spinner. */
   loading?: ReactNode;
+  /** In place of the red "Erreur: " text with "Réessayer"; `text` is errorText of the failure. */
   error?: (text: string, retry: () => void) => ReactNode;
   children: (data: T) => ReactNode;
 }
 
 /**
- * Renders one query: the loading view only while the key has no result yet; a result stays on
- * screen while the key reloads; a failed load or reload shows the error view.
+ * The body of a page that shows one query: the spinner only while the key has no result yet; a
+ * result stays on screen while the key reloads; a failed load or reload shows the error view.
+ *
+ *   const quotes = useQuery(quotesProvider(user, search));
+ *   <QueryView query={quotes}>{(list) => <QuoteList quotes={list} />}</QueryView>
  */
 export function QueryView<T>({ query, loading, error, children }: QueryViewProps<T>) {
   switch (query.status) {
     case 'error': {
       const text = errorText(query.error);
       const retry = () => void query.refetch();
-      return <>{error ? error(text, retry) : <DefaultError text={text} retry={retry} />}</>;
+      return <>{error ? error(text, retry) : <ErrorState text={`Erreur: ${text}`} onRetry={retry} />}</>;
     }
     case 'success':
       return <>{children(query.data)}</>;
     default:
-      return <>{loading ?? <DefaultLoading />}</>;
+      return <>{loading ?? <Spinner />}</>;
   }
 }
 
-function DefaultLoading() {
+/** A centred progress ring filling its place. */
+export function Spinner() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', p: 4, flex: 1 }}>
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
       <CircularProgress aria-label="Chargement" />
-    </Box>
-  );
-}
-
-function DefaultError({ text, retry }: { text: string; retry: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 4, flex: 1 }}>
-      <Typography role="alert" sx={{ color: 'error.main', textAlign: 'center' }}>
-        {text}
-      </Typography>
-      <Button variant="contained" onClick={retry}>
-        Réessayer
-      </Button>
     </Box>
   );
 }

@@ -17,7 +17,8 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
 import { DioClient } from '../../../core/api/dio_client.ts';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { speech } from '../../../platform/speech.ts';
-import { showToast, ToastLooks } from '../../../platform/toast.ts';
+import { ToastLooks } from '../../../core/theme/toast_looks.ts';
+import { toast } from '../../../platform/toast.ts';
 import { checkGrammar } from './grammar_client.ts';
 import { appendDictation, applyMatches, correctionCount, readRephrased } from './text_tools.ts';
 
@@ -110,7 +111,7 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
       },
     });
     if (!available) {
-      showToast('Reconnaissance vocale non disponible', ToastLooks.error);
+      toast.show('Reconnaissance vocale non disponible', ToastLooks.error);
       return;
     }
     if (!mounted.current) return;
@@ -150,7 +151,7 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
   async function correctText() {
     const text = latest.current.value.trim();
     if (text === '') {
-      showToast('Rien à corriger');
+      toast.show('Rien à corriger');
       return;
     }
     await hold();
@@ -158,7 +159,7 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
     try {
       const matches = await checkGrammar(text);
       if (matches.length === 0) {
-        showToast('Aucune correction suggérée ✓', ToastLooks.success);
+        toast.show('Aucune correction suggérée ✓', ToastLooks.success);
         return;
       }
       const corrected = applyMatches(text, matches);
@@ -172,7 +173,7 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
       });
       if (apply && mounted.current) setText(corrected);
     } catch {
-      showToast('Service de correction indisponible', GREY_TOAST);
+      toast.show('Service de correction indisponible', GREY_TOAST);
     } finally {
       if (mounted.current) setCorrecting(false);
       release();
@@ -182,7 +183,7 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
   async function rephraseText() {
     const text = latest.current.value.trim();
     if (text === '') {
-      showToast('Rien à reformuler');
+      toast.show('Rien à reformuler');
       return;
     }
     await hold();
@@ -191,7 +192,7 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
       const res = await DioClient.instance.dio.post<unknown>(ApiEndpoints.aiRephrase(tenantId), { text });
       const proposed = readRephrased(res.data);
       if (proposed === undefined) {
-        showToast('Reformulation échouée', ToastLooks.error);
+        toast.show('Reformulation échouée', ToastLooks.error);
         return;
       }
       if (!mounted.current) return;
@@ -204,7 +205,7 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
       });
       if (apply && mounted.current) setText(proposed);
     } catch {
-      showToast('Service de reformulation indisponible', GREY_TOAST);
+      toast.show('Service de reformulation indisponible', GREY_TOAST);
     } finally {
       if (mounted.current) setRephrasing(false);
       release();

@@ -1,49 +1,30 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { QueryClient } from '@tanstack/react-query';
-import { AppUser } from '../../../shared/models/user.ts';
-import { MemoryStorage, setSecureStorageForTests } from '../../../platform/storage.ts';
+import { HttpResponse, type JsonBodyType } from 'msw';
+import type { QueryClient } from '@tanstack/react-query';
+import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
+import { createQueryClient } from '../../../core/query_client.ts';
+import type { AppUser } from '../../../shared/models/user.ts';
+import { api, server } from '../../../test/msw.ts';
+import { testUser } from '../../../test/test_user.ts';
 import { invalidatePlanning, myPlanningProvider, planningRangeProvider } from './planning_provider.ts';
 
-const TENANT = 't-1';
-const RANGE = `/tenants/${TENANT}/app/interventions/planning-range`;
-const DAY = `/tenants/${TENANT}/app/interventions/planning`;
+const RANGE = ApiEndpoints.planningRange(testUser.tenantId);
+const DAY = ApiEndpoints.planning(testUser.tenantId);
 
-const server = setupServer();
 let requests: URL[];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   requests = [];
   server.events.on('request:start', ({ request }) => requests.push(new URL(request.url)));
-  setSecureStorageForTests(new MemoryStorage());
 });
-afterEach(() => {
-  server.resetHandlers();
-  server.events.removeAllListeners();
-  setSecureStorageForTests(null);
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
 
 function user(over: Partial<{ id: string; tenantId: string }> = {}): AppUser {
-  return new AppUser({
-    id: 'u-1',
-    email: 'lucas@demo.test',
-    firstName: 'Lucas',
-    lastName: 'Martin',
-    role: 'technicien',
-    tenantId: TENANT,
-    teamServices: [],
-    ...over,
-  });
+  return { ...testUser, id: 'u-1', ...over };
 }
 
-function client(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity, gcTime: Infinity } } });
-}
+const client = (): QueryClient => createQueryClient();
 
 function answer(path: string, body: JsonBodyType) {
-  server.use(http.get(path, () => HttpResponse.json(body)));
+  server.use(api.get(path, () => HttpResponse.json(body)));
 }
 
 const item = (id: string, extra: Record<string, unknown> = {}) => ({ id, date_start: '2024-03-04', ...extra });
@@ -162,7 +143,7 @@ describe('myPlanningProvider', () => {
 
   it('logs a failed request with its HTTP text', async () => {
     const lines = debugLines();
-    server.use(http.get(DAY, () => HttpResponse.json({ message: 'Panne' }, { status: 500 })));
+    server.use(api.get(DAY, () => HttpResponse.json({ message: 'Panne' }, { status: 500 })));
     await expect(client().fetchQuery(myPlanningProvider(user(), '2024-03-04'))).rejects.toThrow();
     expect(lines()).toContain('[Planning] ERROR: Erreur HTTP 500 : Panne');
   });

@@ -2,19 +2,29 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 
-// A list that renders only the rows in view of its scroll container (a month of a busy team holds
-// thousands of items). Rows keep their natural height: each is measured once shown. The list may
-// sit below other content of the same scroll container; its offset there is measured too.
-
-export interface VirtualRowsProps {
+export interface VirtualListProps<T> {
+  /** The scroll container the list sits in (a PullToRefresh's `scrollRef`, or a Box's ref). */
   scrollEl: HTMLElement | null;
-  count: number;
-  estimateSize: (index: number) => number;
-  rowKey: (index: number) => string | number;
-  renderRow: (index: number) => ReactNode;
+  items: readonly T[];
+  /** A key that stays with the item when the list changes (its id, with the index for duplicates). */
+  itemKey: (item: T, index: number) => string | number;
+  /** Expected height in px before the row is measured. */
+  estimateSize: (item: T) => number;
+  renderItem: (item: T, index: number) => ReactNode;
 }
 
-export function VirtualRows({ scrollEl, count, estimateSize, rowKey, renderRow }: VirtualRowsProps) {
+/**
+ * A list that renders only the rows in view of its scroll container, so lists of hundreds or
+ * thousands of items scroll smoothly. Rows keep their natural height: each is measured once shown.
+ * The list may sit below other content of the same scroll container; its offset there is measured.
+ *
+ *   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
+ *   <PullToRefresh onRefresh={refresh} scrollRef={setScrollEl}>
+ *     <VirtualList scrollEl={scrollEl} items={clients} itemKey={(c) => c.id} estimateSize={() => 72}
+ *       renderItem={(c) => <ClientRow client={c} />} />
+ *   </PullToRefresh>
+ */
+export function VirtualList<T>({ scrollEl, items, itemKey, estimateSize, renderItem }: VirtualListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
 
@@ -37,10 +47,10 @@ export function VirtualRows({ scrollEl, count, estimateSize, rowKey, renderRow }
   // The app does not run the React Compiler; the virtualizer re-renders this component itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count,
+    count: items.length,
     getScrollElement: () => scrollEl,
-    estimateSize,
-    getItemKey: rowKey,
+    estimateSize: (i) => estimateSize(items[i] as T),
+    getItemKey: (i) => itemKey(items[i] as T, i),
     overscan: 6,
     scrollMargin: margin,
     useFlushSync: false,
@@ -56,7 +66,7 @@ export function VirtualRows({ scrollEl, count, estimateSize, rowKey, renderRow }
           sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
           style={{ transform: `translateY(${row.start - margin}px)` }}
         >
-          {renderRow(row.index)}
+          {renderItem(items[row.index] as T, row.index)}
         </Box>
       ))}
     </Box>

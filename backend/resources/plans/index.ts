@@ -1,0 +1,4 @@
+import type { Resource } from '../resource.ts';
+import { planRoutes } from './routes.ts';
+
+export const plans: Resource = { name: 'plans', routes: planRoutes };

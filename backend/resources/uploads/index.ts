@@ -1,0 +1,4 @@
+import type { Resource } from '../resource.ts';
+import { fileRoutes, uploadRoutes } from './routes.ts';
+
+export const uploads: Resource = { name: 'uploads', routes: uploadRoutes, rootRoutes: fileRoutes };

@@ -1,0 +1,66 @@
+import { useMemo } from 'react';
+import { useMutation, type QueryClient } from '@tanstack/react-query';
+
+/**
+ * A tap that sends. Two kinds of follow-up, with two homes:
+ * - shared follow-ups (invalidating queries, refreshing the signed-in user, toasts) in the hook's
+ *   callbacks: they run even when the page has been left meanwhile;
+ * - the page's own follow-ups (navigation, a snack bar, putting typed text back) in the callbacks
+ *   of `run`: they run only while the page is still shown.
+ * `isPending` is the busy flag: it disables the button and changes its label.
+ *
+ *   const save = useAction({
+ *     run: (body: InterventionBody) => requireTenant(user, (t) => sendJson('PUT', ApiEndpoints.intervention(t, id), body)),
+ *     onSuccess: async (_answer, _body, client) => {
+ *       await invalidatePlanning(client);              // awaited: the page pops on the new result
+ *       toast.show('Intervention modifiée ✓', ToastLooks.success);
+ *     },
+ *     onError: (e) => toast.show(`Erreur: ${errorText(e)}`, ToastLooks.error),
+ *   });
+ *
+ *   <Button disabled={save.isPending} onClick={() => save.run(body, { onSuccess: () => pop(true) })}>
+ *     {save.isPending ? 'Enregistrement...' : 'Enregistrer'}
+ *   </Button>
+ *
+ * The hook's onSuccess is awaited before the call's onSuccess runs. A failure never escapes `run`:
+ * handle it in onError.
+ */
+export interface ActionOptions<V, R> {
+  run: (vars: V) => Promise<R>;
+  onSuccess?: (result: R, vars: V, client: QueryClient) => unknown;
+  onError?: (error: unknown, vars: V, client: QueryClient) => unknown;
+  onSettled?: (vars: V, client: QueryClient) => unknown;
+}
+
+/** Follow-ups of one call that belong to the page; skipped once the page is gone. */
+export interface PageFollowUps<V, R> {
+  onSuccess?: (result: R, vars: V) => void;
+  onError?: (error: unknown, vars: V) => void;
+  onSettled?: (vars: V) => void;
+}
+
+export interface Action<V, R> {
+  run: (vars: V, page?: PageFollowUps<V, R>) => void;
+  isPending: boolean;
+}
+
+export function useAction<V = void, R = unknown>(opts: ActionOptions<V, R>): Action<V, R> {
+  const { mutate, isPending } = useMutation<R, unknown, V>({
+    mutationFn: (vars) => opts.run(vars),
+    onSuccess: (result, vars, _onMutate, ctx) => opts.onSuccess?.(result, vars, ctx.client),
+    onError: (error, vars, _onMutate, ctx) => opts.onError?.(error, vars, ctx.client),
+    onSettled: (_r, _e, vars, _onMutate, ctx) => opts.onSettled?.(vars, ctx.client),
+  });
+  return useMemo(
+    () => ({
+      run: (vars: V, page?: PageFollowUps<V, R>) =>
+        mutate(vars, {
+          onSuccess: page?.onSuccess && ((r, v) => page.onSuccess?.(r, v)),
+          onError: page?.onError && ((e, v) => page.onError?.(e, v)),
+          onSettled: page?.onSettled && ((_r, _e, v) => page.onSettled?.(v)),
+        }),
+      isPending,
+    }),
+    [mutate, isPending],
+  );
+}

@@ -1,0 +1,102 @@
+import type { AxiosRequestConfig } from 'axios';
+import { isMap, jsonType } from '../../shared/models/json.ts';
+import { DioClient } from './dio_client.ts';
+
+/**
+ * The one way to read and write the back end. Every request goes through `DioClient.instance`
+ * (bearer token, refresh, time-outs); answers are decoded JSON, an empty body reads as null, and
+ * each answer is read strictly by a record reader, so a body of another shape fails the query
+ * instead of showing half a record.
+ *
+ *   // a detail: the body read by its record reader
+ *   getJson(ApiEndpoints.client(tenantId, id), Client.fromJson);
+ *
+ *   // a list: a bare array, or an object holding it under "data", else "clients"
+ *   getList(ApiEndpoints.clients(tenantId), Client.fromJson, { under: ['data', 'clients'], params: { search, limit: '50' } });
+ *
+ *   // a list answered as a bare array only
+ *   getList(ApiEndpoints.teamMembers(tenantId), TeamMember.fromJson);
+ *
+ *   // a write: the decoded answer (null for an empty body), to read where the Part reads it
+ *   const answer = await sendJson('PUT', ApiEndpoints.intervention(tenantId, id), { status: 'en_cours' });
+ *
+ *   // bytes (PDFs, plan images), with progress
+ *   const pdf = await getBytes(ApiEndpoints.quotePdf(tenantId, id), { onProgress: (done, total) => ... });
+ *
+ * Build the path with ApiEndpoints and the tenant id from `requireTenant` (core/tenant.ts), and
+ * call these from a query options factory (`fooProvider`) or a `useAction`, never from a render.
+ */
+export type QueryParams = Readonly<Record<string, string>>;
+
+export type JsonMethod = 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+const dio = () => DioClient.instance.dio;
+
+/** GET `path` and read its body with `read`. */
+export async function getJson<T>(path: string, read: (body: unknown) => T, params?: QueryParams): Promise<T> {
+  const res = await dio().get<unknown>(path, { params });
+  return read(res.data);
+}
+
+export interface ListOptions {
+  /**
+   * The keys of an object answer that may hold the list, tried in order (the first one holding a
+   * value wins: ['data', 'clients']). Without keys the answer must be a bare array.
+   */
+  under?: readonly string[];
+  params?: QueryParams;
+  /** What a list value of another type gives: a failure (the rule), or the empty list where a Part says so. */
+  otherwise?: 'fail' | 'empty';
+}
+
+/**
+ * The list of a list answer, each element read with `read`: a bare array, or (with `under`) an
+ * object holding it under one of the keys; a missing or null list reads as empty.
+ */
+export function readList<T>(body: unknown, read: (item: unknown) => T, opts: Omit<ListOptions, 'params'> = {}): T[] {
+  const { under, otherwise = 'fail' } = opts;
+  let list: unknown = body;
+  if (under !== undefined) {
+    if (isMap(body)) list = under.map((k) => body[k]).find((v) => v !== undefined && v !== null);
+    if (list === undefined || list === null) return [];
+  }
+  if (!Array.isArray(list)) {
+    if (otherwise === 'empty') return [];
+    const where = under === undefined ? 'list answer' : under.map((k) => `"${k}"`).join(' or ');
+    throw new TypeError(`${where}: expected an array, got ${jsonType(list)}`);
+  }
+  return list.map(read);
+}
+
+/** GET a list answer (`readList`). */
+export async function getList<T>(path: string, read: (item: unknown) => T, opts: ListOptions = {}): Promise<T[]> {
+  const res = await dio().get<unknown>(path, { params: opts.params });
+  return readList(res.data, read, opts);
+}
+
+/** Sends a JSON body (or none: PUT and PATCH without body) and gives the decoded answer. */
+export async function sendJson(method: JsonMethod, path: string, body?: unknown): Promise<unknown> {
+  const res = await dio().request<unknown>({ method, url: path, data: body });
+  return res.data;
+}
+
+export interface BytesOptions {
+  params?: QueryParams;
+  /** Bytes received so far, and the total when the server gave it. */
+  onProgress?: (received: number, total: number | undefined) => void;
+  signal?: AbortSignal;
+}
+
+/** GET raw bytes (PDFs, images) with the bearer header. */
+export async function getBytes(path: string, opts: BytesOptions = {}): Promise<ArrayBuffer> {
+  const { onProgress } = opts;
+  const config: AxiosRequestConfig = {
+    params: opts.params,
+    signal: opts.signal,
+    responseType: 'arraybuffer',
+    headers: { Accept: '*/*' },
+    onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total) : undefined,
+  };
+  const res = await dio().get<ArrayBuffer>(path, config);
+  return res.data;
+}

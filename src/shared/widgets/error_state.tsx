@@ -1,0 +1,65 @@
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { AppColors } from '../../core/theme/app_colors.ts';
+
+export interface ErrorStateProps {
+  /** The failure as the page shows it ("Erreur: " and errorText(e), or the text alone under a title). */
+  text: string;
+  /** A bold line above the text; the text is then small and grey, else red. */
+  title?: string;
+  icon?: ReactElement;
+  /** Shows "Réessayer"; leave it out where the Part offers no retry. */
+  onRetry?: () => void;
+  sx?: SxProps<Theme>;
+}
+
+/**
+ * A failed load in place of the content, centred, with "Réessayer" where offered.
+ *
+ *   <ErrorState text={`Erreur: ${errorText(e)}`} onRetry={() => void query.refetch()} />
+ *   <ErrorState icon={<WifiOffIcon />} title="Impossible de charger le planning" text={text} onRetry={retry} />
+ */
+export function ErrorState({ text, title, icon, onRetry, sx }: ErrorStateProps) {
+  return (
+    <Box
+      sx={[
+        { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 },
+        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
+      ]}
+    >
+      {icon !== undefined && (
+        <Box aria-hidden sx={{ color: AppColors.muted, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
+          {icon}
+        </Box>
+      )}
+      {title !== undefined && (
+        <Typography variant="titleMedium" component="p" sx={{ fontWeight: 700, color: AppColors.text, textAlign: 'center' }}>
+          {title}
+        </Typography>
+      )}
+      <Typography
+        role="alert"
+        variant={title !== undefined ? 'bodySmall' : 'bodyMedium'}
+        sx={{
+          color: title !== undefined ? AppColors.muted : AppColors.danger,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: title !== undefined ? 3 : 'none',
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {text}
+      </Typography>
+      {onRetry && (
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: 1 }}>
+          Réessayer
+        </Button>
+      )}
+    </Box>
+  );
+}
