@@ -1,9 +1,12 @@
 import { MemoryStorage, setSecureStorageForTests } from '../platform/storage.ts';
 import { setOrientationForTests, type Orientation } from '../platform/orientation.ts';
+import { setFileOpenerForTests } from '../platform/file_opener.ts';
+import { setSignatureForTests } from '../platform/signature.ts';
 import { setToastForTests, type ToastLook } from '../platform/toast.ts';
 import { setLauncherForTests, type LaunchOptions } from '../platform/launcher.ts';
 import { setLocationForTests, type Position } from '../platform/location.ts';
 import { setSpeechForTests, type SpeechCallbacks, type SpeechResult } from '../platform/speech.ts';
+import { createFakeSignature, type FakeSignature } from './fake_signature.ts';
 
 /**
  * Fakes of the platform modules, installed afresh before every test by src/test/setup.ts and
@@ -19,6 +22,10 @@ export interface FakePlatform {
   toasts: { message: string; look: ToastLook | undefined }[];
   /** What was asked of the orientation, in order; `fullscreenExit()` plays the browser leaving full screen. */
   orientation: { calls: (keyof Orientation)[]; fullscreenExit: () => void };
+  /** The signature pads: a pointer press on a pad's canvas draws a stroke. */
+  signature: FakeSignature;
+  /** Files handed to the system viewer, in order. */
+  openedFiles: { name: string; bytes: Uint8Array }[];
   /** The phone's position (none by default), and how many times it was asked for. */
   location: { position: Position | null; asked: number };
   /** URIs handed to other applications; `refuse` lists schemes nothing can open ("geo"). */
@@ -116,7 +123,13 @@ export function installFakePlatform(): FakePlatform {
     },
   });
   fakePlatform.speech = fakeSpeech();
+  fakePlatform.signature = createFakeSignature();
+  fakePlatform.openedFiles = [];
   setSecureStorageForTests(fakePlatform.storage);
+  setSignatureForTests(fakePlatform.signature);
+  setFileOpenerForTests({
+    openPdf: (bytes, name) => Promise.resolve(void fakePlatform.openedFiles.push({ name, bytes: new Uint8Array(bytes) })),
+  });
   setToastForTests({ show: (message, look) => fakePlatform.toasts.push({ message, look }) });
   const calls = fakePlatform.orientation.calls;
   setOrientationForTests({
@@ -139,4 +152,6 @@ export function uninstallFakePlatform(): void {
   setSecureStorageForTests(null);
   setToastForTests(null);
   setOrientationForTests(null);
+  setSignatureForTests(null);
+  setFileOpenerForTests(null);
 }
