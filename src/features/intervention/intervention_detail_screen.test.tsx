@@ -103,12 +103,12 @@ describe('check-in and check-out', () => {
   it('asks before checking out: "Annuler" sends nothing, "Terminer" ends and hides the timer', async () => {
     const { backend, settled } = open(intervention('i-1', { status: 'en_cours', actual_start: new Date().toISOString() }));
     await user().click(await mainButton("Terminer l'intervention"));
-    await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Annuler' }));
+    await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Annuler' }));
     expect(backend.sent).toEqual([]);
     expect(await screen.findByRole('button', { name: /Mettre en pause le chronomètre/ })).toBeInTheDocument();
 
     await user().click(screen.getByRole('button', { name: "Terminer l'intervention" }));
-    await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Terminer' }));
+    await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Terminer' }));
     await settled();
     expect(backend.sent).toEqual([{ method: 'POST', path: 'checkout', body: {} }]);
     expect(toasts()).toContain('Intervention terminée ✓');
@@ -120,7 +120,7 @@ describe('check-in and check-out', () => {
     const { backend, settled } = open(intervention('i-1', { status: 'en_cours' }));
     backend.failing.set('POST checkout', 409);
     await user().click(await mainButton("Terminer l'intervention"));
-    await user().click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Terminer' }));
+    await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Terminer' }));
     await settled();
     expect(toasts()).toEqual(['Erreur checkout: Erreur HTTP 409 : Refusé par le serveur']);
     expect(await screen.findByRole('button', { name: /Mettre en pause le chronomètre/ })).toBeInTheDocument();

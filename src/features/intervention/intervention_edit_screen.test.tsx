@@ -9,7 +9,7 @@ import { now, renderPage } from '../../test/render_page.tsx';
 import { InterventionEditScreen } from './intervention_edit_screen.tsx';
 import { T, intervention, type Json } from './test_support.ts';
 
-const user = () => userEvent.setup();
+const user = () => userEvent.setup({ delay: null });
 const toasts = () => fakePlatform.toasts.map((t) => t.message);
 
 const CLIENTS = [
