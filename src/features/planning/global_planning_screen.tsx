@@ -86,7 +86,8 @@ export function GlobalPlanningScreen() {
         aria-label={TABS[tab]}
         onTouchStart={swipe.onTouchStart}
         onTouchEnd={swipe.onTouchEnd}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        // Sideways moves are the tab swipe's: the browser neither scrolls nor navigates with them.
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y pinch-zoom', overscrollBehaviorX: 'none' }}
       >
         {tab === 0 && (
           <QueryView
