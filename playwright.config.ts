@@ -6,10 +6,13 @@ import { findChromium } from './scripts/chromium.ts';
 process.env.TZ = 'Europe/Paris';
 
 // Each worker starts its own back end (e2e/fixtures.ts), so workers never share a database.
+// E2E_WORKERS: a count ("2") or a share of the cores ("50%").
+const workers = process.env.E2E_WORKERS ?? '50%';
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ?? '50%',
+  workers: /^\d+$/.test(workers) ? Number(workers) : workers,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,

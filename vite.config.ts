@@ -12,7 +12,10 @@ export default defineConfig({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits until every window of the app has closed: an open page keeps the files
+      // it was built with, and its next lazy page is still there. The first install takes the page
+      // over at once, so it works offline from the first visit on.
+      registerType: 'prompt',
       // A file of its own rather than an inline script: the back end's policy allows only scripts of the origin.
       injectRegister: 'script-defer',
       // public/manifest.webmanifest is the app's manifest, linked from index.html.
@@ -25,7 +28,7 @@ export default defineConfig({
         navigateFallbackDenylist: [API_PATHS],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
         // No runtime caching: API answers are never kept by the worker.
         runtimeCaching: [],
       },
@@ -41,8 +44,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // What the start itself runs (React, the router, the theme, the sign-in restore) as one
-        // file: one request, and it compresses better whole than in a dozen small pieces.
-        codeSplitting: { groups: [{ name: 'start', tags: ['$initial'] }] },
+        // file, and the MUI pieces every page draws with as another: fewer requests, and each
+        // compresses better whole than in a dozen small pieces.
+        codeSplitting: {
+          groups: [
+            { name: 'start', tags: ['$initial'] },
+            { name: 'mui-basics', test: /node_modules[\\/]@mui[\\/]material[\\/](ButtonBase|Button|IconButton|Typography|SvgIcon|Box|utils)[\\/]/ },
+          ],
+        },
       },
     },
   },
@@ -50,6 +59,7 @@ export default defineConfig({
     proxy: {
       '/auth': backend,
       '/tenants': backend,
+      '/grammar': backend,
     },
   },
 });

@@ -5,10 +5,20 @@ import { test, expect, expectAccessible, pathname } from './fixtures.ts';
 
 test.describe('first page', () => {
   test('the splash shows while the scripts are on their way, and gives way to the login page', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    // Two gates: the start's scripts, then the login page's own code once the app runs.
+    let releaseStart = () => {};
+    let releaseLogin = () => {};
+    const start = new Promise<void>((resolve) => (releaseStart = resolve));
+    const login = new Promise<void>((resolve) => (releaseLogin = resolve));
+    let loginAsked = () => {};
+    const loginRequested = new Promise<void>((resolve) => (loginAsked = resolve));
     await page.route(/\.js$/, async (route) => {
-      await held;
+      if (/login_screen-[^/]*\.js$/.test(route.request().url())) {
+        loginAsked();
+        await login;
+      } else {
+        await start;
+      }
       await route.continue();
     });
     await page.goto('/login', { waitUntil: 'commit' });
@@ -17,7 +27,13 @@ test.describe('first page', () => {
     await expect(page.getByText('Corvane Vorer', { exact: true })).toBeVisible();
     await expectAccessible(page);
 
-    release();
+    // The app runs and draws the same splash while the login page's code is on its way.
+    releaseStart();
+    await loginRequested;
+    // The theme's global styles are in: React has drawn its first frame.
+    await expect(page.locator('style[data-emotion]').first()).toBeAttached();
+    await expect(splash).toBeVisible();
+    releaseLogin();
     await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
     await expect(splash).toHaveCount(0);
   });

@@ -1,4 +1,5 @@
 import SignaturePad, { type PointGroup } from 'signature_pad';
+import { platformModule } from './platform_module.ts';
 
 // A signature drawn with the finger on a canvas, exported as a PNG data URL. The strokes can be
 // taken out and put back, so a pad that unmounts (a wizard step, a closed sheet) keeps its drawing.
@@ -58,7 +59,7 @@ function fitToBox(canvas: HTMLCanvasElement): { width: number; height: number } 
   return { width, height };
 }
 
-const webSignature: SignatureService = {
+export const webSignature: SignatureService = {
   create(canvas, options, onChange) {
     const o = padOptions(options);
     let size = fitToBox(canvas);
@@ -104,12 +105,4 @@ const webSignature: SignatureService = {
   },
 };
 
-let current: SignatureService = webSignature;
-
-export function signatureService(): SignatureService {
-  return current;
-}
-
-export function setSignatureForTests(fake: SignatureService | null): void {
-  current = fake ?? webSignature;
-}
+export const [signature, setSignatureForTests] = platformModule<SignatureService>(() => webSignature);

@@ -1,6 +1,9 @@
 import { MemoryStorage, setSecureStorageForTests } from '../platform/storage.ts';
 import { setOrientationForTests, type Orientation } from '../platform/orientation.ts';
+import { setFileOpenerForTests } from '../platform/file_opener.ts';
+import { setSignatureForTests } from '../platform/signature.ts';
 import { setToastForTests, type ToastLook } from '../platform/toast.ts';
+import { createFakeSignature, type FakeSignature } from './fake_signature.ts';
 
 /**
  * Fakes of the platform modules, installed afresh before every test by src/test/setup.ts and
@@ -16,6 +19,10 @@ export interface FakePlatform {
   toasts: { message: string; look: ToastLook | undefined }[];
   /** What was asked of the orientation, in order; `fullscreenExit()` plays the browser leaving full screen. */
   orientation: { calls: (keyof Orientation)[]; fullscreenExit: () => void };
+  /** The signature pads: a pointer press on a pad's canvas draws a stroke. */
+  signature: FakeSignature;
+  /** Files handed to the system viewer, in order. */
+  openedFiles: { name: string; bytes: Uint8Array }[];
 }
 
 export const fakePlatform = {} as FakePlatform;
@@ -25,7 +32,13 @@ export function installFakePlatform(): FakePlatform {
   fakePlatform.toasts = [];
   const exitListeners = new Set<() => void>();
   fakePlatform.orientation = { calls: [], fullscreenExit: () => exitListeners.forEach((l) => l()) };
+  fakePlatform.signature = createFakeSignature();
+  fakePlatform.openedFiles = [];
   setSecureStorageForTests(fakePlatform.storage);
+  setSignatureForTests(fakePlatform.signature);
+  setFileOpenerForTests({
+    openPdf: (bytes, name) => Promise.resolve(void fakePlatform.openedFiles.push({ name, bytes: new Uint8Array(bytes) })),
+  });
   setToastForTests({ show: (message, look) => fakePlatform.toasts.push({ message, look }) });
   const calls = fakePlatform.orientation.calls;
   setOrientationForTests({
@@ -45,4 +58,6 @@ export function uninstallFakePlatform(): void {
   setSecureStorageForTests(null);
   setToastForTests(null);
   setOrientationForTests(null);
+  setSignatureForTests(null);
+  setFileOpenerForTests(null);
 }

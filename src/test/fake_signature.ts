@@ -1,8 +1,8 @@
 import type { PointGroup } from 'signature_pad';
-import { setSignatureForTests, type SignatureOptions, type SignatureService } from '../platform/signature.ts';
+import type { SignatureOptions, SignatureService } from '../platform/signature.ts';
 
 // jsdom has no canvas: the fake pad counts a pointer press on the canvas as one stroke and
-// exports a fixed tiny PNG.
+// exports a fixed tiny PNG. Installed for every test as `fakePlatform.signature`.
 
 export const FAKE_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -24,7 +24,7 @@ const stroke = (): PointGroup => ({
   compositeOperation: 'source-over',
 });
 
-export function installFakeSignature(): FakeSignature {
+export function createFakeSignature(): FakeSignature {
   const options: SignatureOptions[] = [];
   let alive = 0;
   const fake: FakeSignature = {
@@ -58,10 +58,5 @@ export function installFakeSignature(): FakeSignature {
       };
     },
   };
-  setSignatureForTests(fake);
   return fake;
-}
-
-export function uninstallFakeSignature(): void {
-  setSignatureForTests(null);
 }

@@ -1,14 +1,13 @@
 import { createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { SignatureStrokes } from '../../platform/signature.ts';
-import { FAKE_PNG, installFakeSignature, uninstallFakeSignature } from '../../test/fake_signature.ts';
+import { fakePlatform } from '../../test/fake_platform.ts';
+import { FAKE_PNG } from '../../test/fake_signature.ts';
 import { SignatureCanvas, type SignatureCanvasHandle } from './signature_canvas.tsx';
 
 describe('SignatureCanvas', () => {
-  afterEach(uninstallFakeSignature);
-
   it('exports nothing while empty, a PNG once drawn, and nothing again after clear', () => {
-    const fake = installFakeSignature();
+    const fake = fakePlatform.signature;
     const pad = createRef<SignatureCanvasHandle>();
     const onChange = vi.fn();
     render(<SignatureCanvas ref={pad} height={200} label="Signature" options={{ background: 'transparent', penColor: '#1E3A8A' }} onChange={onChange} />);
@@ -24,7 +23,7 @@ describe('SignatureCanvas', () => {
   });
 
   it('gives its drawing back after an unmount and releases the pad', () => {
-    const fake = installFakeSignature();
+    const fake = fakePlatform.signature;
     let kept: SignatureStrokes = [];
     const first = render(<SignatureCanvas height={200} label="Signature" onChange={(s) => (kept = s)} />);
     fireEvent.pointerDown(screen.getByRole('img'));

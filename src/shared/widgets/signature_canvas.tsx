@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import {
-  signatureService,
+  signature,
   type SignatureOptions,
   type SignatureStrokes,
   type SignatureSurface,
@@ -39,7 +39,7 @@ export function SignatureCanvas({ options, initialStrokes, onChange, height, lab
     const el = canvas.current;
     if (!el) return;
     const { options: o, initialStrokes: strokes } = latest.current;
-    const s = signatureService().create(el, o ?? {}, () => {
+    const s = signature.create(el, o ?? {}, () => {
       latest.current.onChange?.(s.strokes(), s.isEmpty());
     });
     if (strokes && strokes.length > 0) s.restore(strokes);
