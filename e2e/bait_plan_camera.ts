@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
+import type { test } from './fixtures.ts';
 
 const W = 640;
 const H = 480;
@@ -28,20 +29,18 @@ export function qrVideo(text: string, frames = 10): Buffer {
   return Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), ...Array<Buffer>(frames).fill(frame)]);
 }
 
-type LaunchOptions = { args?: string[] } & Record<string, unknown>;
-
 /**
  * Writes the video and gives the browser options that play it as the camera, on top of the
  * config's own; for `test.use(filmingCamera(text))`.
  */
-export function filmingCamera(text: string) {
+export function filmingCamera(text: string): Parameters<typeof test.use>[0] {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-camera-'));
   const file = path.join(dir, 'qr.y4m');
   fs.writeFileSync(file, qrVideo(text));
   return {
     permissions: ['camera'],
     launchOptions: [
-      async ({ launchOptions }: { launchOptions: LaunchOptions }, use: (o: LaunchOptions) => Promise<void>) => {
+      async ({ launchOptions }, use) => {
         await use({
           ...launchOptions,
           args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
@@ -49,5 +48,5 @@ export function filmingCamera(text: string) {
       },
       { scope: 'worker' },
     ],
-  } as const;
+  };
 }

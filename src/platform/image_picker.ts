@@ -1,3 +1,5 @@
+import { platformModule } from './platform_module.ts';
+
 // Photos from the camera or the gallery through a file input, re-encoded as JPEG. The input is
 // clicked within the user's tap (browsers open a chooser only then), so call these from the tap.
 
@@ -75,13 +77,4 @@ export const webImagePicker: ImagePicker = {
   },
 };
 
-let current: ImagePicker = webImagePicker;
-
-export const imagePicker: ImagePicker = {
-  pickImage: (source) => current.pickImage(source),
-  pickImages: () => current.pickImages(),
-};
-
-export function setImagePickerForTests(fake: ImagePicker | null): void {
-  current = fake ?? webImagePicker;
-}
+export const [imagePicker, setImagePickerForTests] = platformModule<ImagePicker>(() => webImagePicker);

@@ -1,3 +1,5 @@
+import { platformModule } from './platform_module.ts';
+
 // The camera barcode scanner: the back camera filmed into a <video>, a detector run on it every
 // 250 ms, every format. The browser's own BarcodeDetector when it has one, else the ZXing
 // ponyfill, whose WebAssembly is one of our own build files (never fetched from a CDN).
@@ -102,12 +104,4 @@ export function createWebScanner(makeDetector: () => Promise<Detector> = default
   };
 }
 
-let current: Scanner = createWebScanner();
-
-export const scanner: Scanner = {
-  start: (video, onDetect) => current.start(video, onDetect),
-};
-
-export function setScannerForTests(fake: Scanner | null): void {
-  current = fake ?? createWebScanner();
-}
+export const [scanner, setScannerForTests] = platformModule<Scanner>(() => createWebScanner());

@@ -6,6 +6,8 @@ import { setToastForTests, type ToastLook } from '../platform/toast.ts';
 import { setLauncherForTests, type LaunchOptions } from '../platform/launcher.ts';
 import { setLocationForTests, type Position } from '../platform/location.ts';
 import { setSpeechForTests, type SpeechCallbacks, type SpeechResult } from '../platform/speech.ts';
+import { setImagePickerForTests, type ImageSource } from '../platform/image_picker.ts';
+import { setScannerForTests, type ScannedCode } from '../platform/scanner.ts';
 import { createFakeSignature, type FakeSignature } from './fake_signature.ts';
 
 /**
@@ -22,6 +24,13 @@ export interface FakePlatform {
   toasts: { message: string; look: ToastLook | undefined }[];
   /** What was asked of the orientation, in order; `fullscreenExit()` plays the browser leaving full screen. */
   orientation: { calls: (keyof Orientation)[]; fullscreenExit: () => void };
+  /**
+   * The camera scanner: `frame(codes)` plays one camera frame to the running scan; set `failure`
+   * before the page starts it to refuse the camera (a NotAllowedError, say).
+   */
+  scanner: { running: boolean; failure: unknown; torchToggles: number; frame: (codes: ScannedCode[]) => void };
+  /** What the picker answers next (null: the user chose nothing), and the sources it was asked for. */
+  imagePicker: { next: File | null; nextMany: File[]; sources: (ImageSource | 'multiple')[] };
   /** The signature pads: a pointer press on a pad's canvas draws a stroke. */
   signature: FakeSignature;
   /** Files handed to the system viewer, in order. */
@@ -142,6 +151,38 @@ export function installFakePlatform(): FakePlatform {
       return () => exitListeners.delete(onExit);
     },
   });
+  let onFrame: ((codes: ScannedCode[]) => void) | null = null;
+  const scan: FakePlatform['scanner'] = (fakePlatform.scanner = {
+    running: false,
+    failure: undefined,
+    torchToggles: 0,
+    frame: (codes) => onFrame?.(codes),
+  });
+  setScannerForTests({
+    start: (_video, onDetect) => {
+      if (scan.failure !== undefined) return Promise.reject(scan.failure);
+      scan.running = true;
+      onFrame = onDetect;
+      return Promise.resolve({
+        toggleTorch: () => void scan.torchToggles++,
+        stop: () => {
+          scan.running = false;
+          onFrame = null;
+        },
+      });
+    },
+  });
+  const picker: FakePlatform['imagePicker'] = (fakePlatform.imagePicker = { next: null, nextMany: [], sources: [] });
+  setImagePickerForTests({
+    pickImage: (source) => {
+      picker.sources.push(source);
+      return Promise.resolve(picker.next);
+    },
+    pickImages: () => {
+      picker.sources.push('multiple');
+      return Promise.resolve(picker.nextMany);
+    },
+  });
   return fakePlatform;
 }
 
@@ -152,6 +193,8 @@ export function uninstallFakePlatform(): void {
   setSecureStorageForTests(null);
   setToastForTests(null);
   setOrientationForTests(null);
+  setScannerForTests(null);
+  setImagePickerForTests(null);
   setSignatureForTests(null);
   setFileOpenerForTests(null);
 }

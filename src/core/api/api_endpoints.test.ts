@@ -12,6 +12,7 @@ describe('ApiEndpoints', () => {
     [ApiEndpoints.notificationRead('t1', 'n4'), '/tenants/t1/app/notifications/n4/read'],
     [ApiEndpoints.baitStationScan('t1', 'QR-0001'), '/tenants/t1/app/bait-stations/scan/QR-0001'],
     [ApiEndpoints.reportArticles('t1'), '/tenants/t1/app/report-articles'],
+    [ApiEndpoints.tenantFile('t1', 'f0a1.png'), '/tenants/t1/files/f0a1.png'],
   ])('%s', (path, expected) => {
     expect(path).toBe(expected);
   });

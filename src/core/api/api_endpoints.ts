@@ -32,6 +32,11 @@ export const ApiEndpoints = {
   baitStationCheck: (t: string, stationId: string) => `${tenant(t)}/bait-stations/${seg(stationId)}/check`,
   /** Pass the scanned code as read: it is encoded here, once, like every id. */
   baitStationScan: (t: string, code: string) => `${tenant(t)}/bait-stations/scan/${seg(code)}`,
+  /**
+   * A file kept by the service (a plan image), outside the app space: "/tenants/<id>/files/<name>",
+   * the name being the last segment of its stored path. Read it with the bearer header (getBytes).
+   */
+  tenantFile: (t: string, fileName: string) => `/tenants/${seg(t)}/files/${seg(fileName)}`,
 
   campaign: (t: string, campaignId: string) => `${tenant(t)}/campaigns/${seg(campaignId)}`,
   campaignUnits: (t: string, campaignId: string) => `${tenant(t)}/campaigns/${seg(campaignId)}/units`,

@@ -6,7 +6,7 @@ import { testUser } from '../../test/test_user.ts';
 import { createQueryClient } from '../query_client.ts';
 import { NOT_SIGNED_IN, TENANT_MISSING, requireTenant } from '../tenant.ts';
 import { ApiEndpoints } from './api_endpoints.ts';
-import { getBytes, getJson, getList, readList, sendJson } from './requests.ts';
+import { getBytes, getJson, getList, postForm, readList, sendJson } from './requests.ts';
 
 const T = testUser.tenantId;
 const item = (id: string) => ({ id, date_start: '2024-03-04' });
@@ -99,6 +99,25 @@ describe('request helpers', () => {
     expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.7 corvane');
     expect(auth).toBe('Bearer a1');
     expect(progress.at(-1)).toBe(pdf.length);
+  });
+
+  it('postForm sends the file part as multipart with the bearer token and gives the answer', async () => {
+    await fakePlatform.storage.write('access_token', 'a1');
+    let seen: { auth: string | null; type: string | null; body: string } | null = null;
+    const path = `${ApiEndpoints.tenant(T)}/upload`;
+    server.use(
+      api.post(path, async ({ request }) => {
+        seen = { auth: request.headers.get('authorization'), type: request.headers.get('content-type'), body: await request.text() };
+        return HttpResponse.json({ file_path: 'tenants/t-demo/files/f.jpg' }, { status: 201 });
+      }),
+    );
+    const form = new FormData();
+    form.append('file', new File(['jpeg bytes'], 'plan.jpg', { type: 'image/jpeg' }), 'plan.jpg');
+    await expect(postForm(path, form)).resolves.toEqual({ file_path: 'tenants/t-demo/files/f.jpg' });
+    expect(seen!.auth).toBe('Bearer a1');
+    expect(seen!.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen!.body).toContain('name="file"');
+    expect(seen!.body).toContain('jpeg bytes');
   });
 });
 

@@ -20,6 +20,9 @@ import { DioClient } from './dio_client.ts';
  *   // a write: the decoded answer (null for an empty body), to read where the Part reads it
  *   const answer = await sendJson('PUT', ApiEndpoints.intervention(tenantId, id), { status: 'en_cours' });
  *
+ *   // a file upload (multipart/form-data), the decoded answer
+ *   const answer = await postForm(`${ApiEndpoints.tenant(tenantId)}/upload`, form);
+ *
  *   // bytes (PDFs, plan images), with progress
  *   const pdf = await getBytes(ApiEndpoints.quotePdf(tenantId, id), { onProgress: (done, total) => ... });
  *
@@ -77,6 +80,19 @@ export async function getList<T>(path: string, read: (item: unknown) => T, opts:
 /** Sends a JSON body (or none: PUT and PATCH without body) and gives the decoded answer. */
 export async function sendJson(method: JsonMethod, path: string, body?: unknown): Promise<unknown> {
   const res = await dio().request<unknown>({ method, url: path, data: body });
+  return res.data;
+}
+
+/**
+ * Sends a multipart/form-data body (file uploads) and gives the decoded answer. The client sets
+ * the multipart type with its boundary, and rebuilds the body when a refresh sends it again.
+ *
+ *   const form = new FormData();
+ *   form.append('file', file, file.name);
+ *   const answer = await postForm(`${ApiEndpoints.tenant(t)}/upload`, form);
+ */
+export async function postForm(path: string, form: FormData): Promise<unknown> {
+  const res = await dio().post<unknown>(path, form);
   return res.data;
 }
 

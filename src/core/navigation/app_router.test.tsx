@@ -100,16 +100,16 @@ describe('route arguments', () => {
   });
 
   it.each([
-    // The query parser gives "a+b" for %2B; the second decoding turns it into a space.
-    ['an encoded plus sign', 'imageUrl=%2Fuploads%2Fa%2Bb.png', '/uploads/a b.png'],
-    ['a plus sign (a space already)', 'imageUrl=plan+1.png', 'plan 1.png'],
-    ['a doubly encoded value', 'imageUrl=%252Fuploads%252Fplan%2520A.png', '/uploads/plan A.png'],
-    ['a lone percent sign, kept as given', 'imageUrl=100%25.png', '100%.png'],
+    // Decoded once by the query parser, and no more.
+    ['an encoded plus sign', 'imageUrl=tenants%2Ft%2Ffiles%2Fa%2Bb.png', 'tenants/t/files/a+b.png'],
+    ['a plus sign (a space)', 'imageUrl=plan+1.png', 'plan 1.png'],
+    ['an encoded percent sign', 'imageUrl=100%25.png', '100%.png'],
+    ['a doubly encoded value, decoded once', 'imageUrl=%252Fplan%2520A.png', '%2Fplan%20A.png'],
     ['no imageUrl', '', ''],
   ])('plan image address with %s', (_name, qs, expected) => {
     const got = routeArgs.plan(args(`?${qs}&label=R%2B1`, { id: '7', planId: 'p' }));
     expect(got.imageUrl).toBe(expected);
-    expect(got.label).toBe('R+1'); // the label is decoded once only
+    expect(got.label).toBe('R+1');
   });
 
   it('plan defaults', () => {

@@ -89,11 +89,7 @@ export const paths = {
   plan: route(
     '/interventions/:id/bait-plan/plan/:planId',
     (id: string, planId: string, q?: { buildingId?: string; siteId?: string; label?: string; imageUrl?: string }) =>
-      withQuery(`/interventions/${s(id)}/bait-plan/plan/${s(planId)}`, {
-        ...q,
-        // The plan view decodes this value once more than the others.
-        imageUrl: q?.imageUrl === undefined ? undefined : encodeURIComponent(q.imageUrl),
-      }),
+      withQuery(`/interventions/${s(id)}/bait-plan/plan/${s(planId)}`, q),
   ),
   station: route(
     '/interventions/:id/bait-plan/station/:stationId',

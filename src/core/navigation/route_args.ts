@@ -32,15 +32,6 @@ export function query(a: RouteArgs, name: string): string | undefined {
   return a.search.get(name) ?? undefined;
 }
 
-/** Decodes a value once more as a query component ('+' is a space); kept as given when that fails. */
-export function decodeQueryComponent(value: string): string {
-  try {
-    return decodeURIComponent(value.replace(/\+/g, ' '));
-  } catch {
-    return value;
-  }
-}
-
 function extra(a: RouteArgs): Record<string, unknown> {
   const s = a.state;
   return typeof s === 'object' && s !== null ? (s as Record<string, unknown>) : {};
@@ -64,7 +55,8 @@ export const routeArgs = {
     id: param(a, 'id'),
     siteId: query(a, 'siteId') ?? '',
     label: query(a, 'label'),
-    imageUrl: decodeQueryComponent(query(a, 'imageUrl') ?? ''),
+    // Decoded once, like every query value: a second decoding would turn "+" into a space.
+    imageUrl: query(a, 'imageUrl') ?? '',
   }),
   station: (a: RouteArgs) => ({
     stationId: param(a, 'stationId'),

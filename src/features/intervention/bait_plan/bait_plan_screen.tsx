@@ -1,5 +1,313 @@
-import { ComingSoonPage } from '../../../shared/widgets/coming_soon.tsx';
+import { useState, type ReactNode } from 'react';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ApartmentIcon from '@mui/icons-material/Apartment';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LayersIcon from '@mui/icons-material/Layers';
+import PestControlIcon from '@mui/icons-material/PestControl';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
+import { getJson, sendJson } from '../../../core/api/requests.ts';
+import { useAction } from '../../../core/actions.ts';
+import { useCurrentUser } from '../../../core/auth/auth_provider.ts';
+import { errorText } from '../../../core/errors.ts';
+import { paths } from '../../../core/navigation/paths.ts';
+import { requireTenant } from '../../../core/tenant.ts';
+import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
+import { Intervention } from '../../../shared/models/intervention.ts';
+import type { AppUser } from '../../../shared/models/user.ts';
+import { ShellAppBar } from '../../../shared/widgets/app_bar.tsx';
+import { QueryView, Spinner } from '../../../shared/widgets/query_view.tsx';
+import { useSnackBar } from '../../../shared/widgets/snack_bar.tsx';
+import { focusOnShow } from './bait_plan_widgets.tsx';
+import { buildingName, countOf, idText, plural, readBaitList, type JsonMap } from './bait_plan_records.ts';
 
-export function BaitPlanScreen(_props: { id: string }) {
-  return <ComingSoonPage title={'Plan de dératisation'} back />;
+const baitPlanKeys = {
+  intervention: (tenantId: string | null, id: string) => ['baitPlan', 'intervention', tenantId, id] as const,
+  buildings: (tenantId: string | null, siteId: string) => ['buildings', tenantId, siteId] as const,
+};
+
+const TITLE = "Plan d'appâtage";
+
+/** The intervention, for its site; a body that is no intervention fails the query. */
+const baitInterventionProvider = (user: AppUser | null, id: string) =>
+  queryOptions({
+    queryKey: baitPlanKeys.intervention(user?.tenantId ?? null, id),
+    queryFn: () => requireTenant(user, (t) => getJson(ApiEndpoints.intervention(t, id), Intervention.fromJson)),
+  });
+
+const buildingsProvider = (user: AppUser | null, siteId: string) =>
+  queryOptions({
+    queryKey: baitPlanKeys.buildings(user?.tenantId ?? null, siteId),
+    queryFn: () =>
+      requireTenant(user, (t) => getJson(ApiEndpoints.siteBuildings(t, siteId), (b) => readBaitList(b, 'buildings')), { signedOut: [] }),
+  });
+
+const invalidateBuildings = (client: QueryClient, user: AppUser | null, siteId: string) =>
+  client.invalidateQueries({ queryKey: baitPlanKeys.buildings(user?.tenantId ?? null, siteId) });
+
+export function BaitPlanScreen({ id }: { id: string }) {
+  const user = useCurrentUser();
+  const intervention = useQuery({ ...baitInterventionProvider(user, id), enabled: user !== null });
+  if (!user) return <Box sx={{ flex: 1, bgcolor: AppColors.background }} />;
+  if (intervention.status !== 'success') {
+    return (
+      <Page>
+        <ShellAppBar back title={TITLE} />
+        {intervention.status === 'error' ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+            <Typography role="alert" sx={{ textAlign: 'center', color: AppColors.danger }}>
+              Erreur: {errorText(intervention.error)}
+            </Typography>
+          </Box>
+        ) : (
+          <Spinner />
+        )}
+      </Page>
+    );
+  }
+  const siteId = intervention.data.clientSiteId ?? '';
+  if (siteId === '') return <NoSitePage />;
+  return <BuildingsPage user={user} interventionId={id} siteId={siteId} siteName={intervention.data.siteName} />;
+}
+
+function Page({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: AppColors.background, minHeight: 0, position: 'relative' }}>
+      {children}
+    </Box>
+  );
+}
+
+function NoSitePage() {
+  return (
+    <Page>
+      <ShellAppBar back title={TITLE} />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }}>
+        <Box
+          aria-hidden
+          sx={{ width: 72, height: 72, borderRadius: '20px', bgcolor: alpha(AppColors.warning, 0.12), color: AppColors.warning, display: 'flex', alignItems: 'center', justifyContent: 'center', mb: 2 }}
+        >
+          <WarningAmberIcon sx={{ fontSize: 36 }} />
+        </Box>
+        <Typography component="p" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text }}>
+          Aucun site associé
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: AppColors.muted, mt: 1 }}>
+          Cette intervention n'est pas liée à un site client.
+          <br />
+          Le plan d'appâtage nécessite un site.
+        </Typography>
+      </Box>
+    </Page>
+  );
+}
+
+function BuildingsPage({ user, interventionId, siteId, siteName }: { user: AppUser; interventionId: string; siteId: string; siteName?: string }) {
+  const queryClient = useQueryClient();
+  const buildings = useQuery(buildingsProvider(user, siteId));
+  const [formShown, setFormShown] = useState(false);
+  const [name, setName] = useState('');
+  const snack = useSnackBar();
+  const refresh = () => void invalidateBuildings(queryClient, user, siteId);
+
+  const create = useAction({
+    run: (buildingName: string) =>
+      requireTenant(user, (t) => sendJson('POST', ApiEndpoints.siteBuildings(t, siteId), { name: buildingName })),
+    onSuccess: (_answer, _name, client) => invalidateBuildings(client, user, siteId),
+  });
+  const createBuilding = () => {
+    const trimmed = name.trim();
+    if (trimmed === '' || create.isPending) return;
+    create.run(trimmed, {
+      onSuccess: () => {
+        setName('');
+        setFormShown(false);
+      },
+      onError: (e) => snack.show(`Erreur: ${errorText(e)}`, { background: AppColors.danger }),
+    });
+  };
+
+  const form = formShown && (
+    <CreateBuildingForm
+      name={name}
+      onName={setName}
+      creating={create.isPending}
+      onCreate={createBuilding}
+      onCancel={() => setFormShown(false)}
+    />
+  );
+
+  const body = (
+    <QueryView
+      query={buildings}
+      error={(text) => (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
+          <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: AppColors.danger }} />
+          <Typography role="alert" sx={{ color: AppColors.secondary }}>
+            Erreur: {text}
+          </Typography>
+          <Button startIcon={<RefreshIcon />} onClick={refresh}>
+            Réessayer
+          </Button>
+        </Box>
+      )}
+    >
+      {(list) => (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: '100px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {list.length > 0 && (
+            <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+              Bâtiments ({list.length})
+            </Typography>
+          )}
+          {list.map((b, i) => (
+            <BuildingCard key={`${idText(b.id)}-${i}`} building={b} interventionId={interventionId} siteId={siteId} />
+          ))}
+          {list.length === 0 && !formShown && <EmptyBuildings onCreate={() => setFormShown(true)} />}
+          {form}
+        </Box>
+      )}
+    </QueryView>
+  );
+
+  return (
+    <Page>
+      <ShellAppBar
+        back
+        title={TITLE}
+        subtitle={siteName}
+        actions={
+          <IconButton aria-label="Actualiser" color="inherit" onClick={refresh}>
+            <RefreshIcon />
+          </IconButton>
+        }
+      />
+      {body}
+      {!formShown && (
+        <Fab
+          variant="extended"
+          onClick={() => setFormShown(true)}
+          sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: AppColors.primary, color: AppColors.white, '&:hover': { bgcolor: AppColors.primary } }}
+        >
+          <AddIcon sx={{ mr: 1 }} />
+          Bâtiment
+        </Fab>
+      )}
+      {snack.host}
+    </Page>
+  );
+}
+
+function EmptyBuildings({ onCreate }: { onCreate: () => void }) {
+  return (
+    <Box sx={{ bgcolor: AppColors.white, borderRadius: 4, border: `1px solid ${AppColors.border}`, p: 4, textAlign: 'center', mt: 2 }}>
+      <ApartmentIcon aria-hidden sx={{ fontSize: 48, color: AppColors.primary }} />
+      <Typography component="p" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text, mt: 1 }}>
+        Aucun bâtiment
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: AppColors.muted, mt: 0.5 }}>
+        Créez un bâtiment pour commencer
+        <br />
+        le plan d'appâtage
+      </Typography>
+      <Button variant="contained" startIcon={<AddIcon />} onClick={onCreate} sx={{ mt: 2, bgcolor: AppColors.primary }}>
+        Créer un bâtiment
+      </Button>
+    </Box>
+  );
+}
+
+function BuildingCard({ building, interventionId, siteId }: { building: JsonMap; interventionId: string; siteId: string }) {
+  const navigate = useNavigate();
+  const name = buildingName(building);
+  const floors = countOf(building.floor_count);
+  const stations = countOf(building.station_count);
+  return (
+    <ButtonBase
+      onClick={() => void navigate(paths.building(interventionId, idText(building.id), { siteId, name }))}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, bgcolor: AppColors.white, borderRadius: 3.5, border: `1px solid ${AppColors.border}`, textAlign: 'left', width: '100%' }}
+    >
+      <Box aria-hidden sx={{ width: 44, height: 44, borderRadius: 3, bgcolor: alpha(AppColors.info, 0.1), color: AppColors.info, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ApartmentIcon />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }} noWrap>
+          {name}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1.5, mt: 0.5 }}>
+          <Chip icon={<LayersIcon />} text={plural(floors, 'étage')} />
+          <Chip icon={<PestControlIcon />} text={plural(stations, 'poste')} />
+        </Box>
+      </Box>
+      <ChevronRightIcon aria-hidden sx={{ color: AppColors.muted }} />
+    </ButtonBase>
+  );
+}
+
+function Chip({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.muted, '& .MuiSvgIcon-root': { fontSize: 12 } }}>
+      {icon}
+      <Typography component="span" sx={{ fontSize: 11, color: AppColors.secondary }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+interface CreateBuildingFormProps {
+  name: string;
+  onName: (name: string) => void;
+  creating: boolean;
+  onCreate: () => void;
+  onCancel: () => void;
+}
+
+function CreateBuildingForm({ name, onName, creating, onCreate, onCancel }: CreateBuildingFormProps) {
+  return (
+    <Box sx={{ bgcolor: AppColors.white, borderRadius: 3.5, border: `1.5px solid ${AppColors.primary}`, p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+        <ApartmentIcon aria-hidden sx={{ color: AppColors.primary }} />
+        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>
+          Nouveau bâtiment
+        </Typography>
+      </Box>
+      <TextField
+        inputRef={focusOnShow}
+        fullWidth
+        size="small"
+        value={name}
+        onChange={(e) => onName(e.target.value)}
+        onKeyDown={(e) => e.key === 'Enter' && onCreate()}
+        placeholder="Nom du bâtiment (ex: Bâtiment A)"
+        slotProps={{ htmlInput: { 'aria-label': 'Nom du bâtiment', autoCapitalize: 'words', enterKeyHint: 'done' } }}
+      />
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
+        <Button variant="outlined" fullWidth disabled={creating} onClick={onCancel}>
+          Annuler
+        </Button>
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={creating}
+          onClick={onCreate}
+          aria-label="Créer"
+          sx={{ bgcolor: AppColors.primary }}
+        >
+          {creating ? <CircularProgress size={18} sx={{ color: AppColors.white }} aria-label="Création" /> : 'Créer'}
+        </Button>
+      </Box>
+    </Box>
+  );
 }

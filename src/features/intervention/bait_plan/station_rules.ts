@@ -1,7 +1,6 @@
 // Texts of the plan view and the station sheet that do not depend on the screen.
 
-import { isAxiosError } from 'axios';
-import { errorText } from '../../../core/errors.ts';
+import { errorText, isAxiosError } from '../../../core/errors.ts';
 import { anyToText, isMap } from '../../../shared/models/json.ts';
 import { infestedText, plural } from './bait_plan_records.ts';
 

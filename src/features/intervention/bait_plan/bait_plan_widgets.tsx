@@ -1,0 +1,189 @@
+// Pieces the bait-plan pages share: the image source sheet, the plan name dialog, the inline
+// failure line with its retry, and the station dot.
+
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
+import { imagePicker, type ImageSource } from '../../../platform/image_picker.ts';
+
+/** Focuses a field as soon as it is shown (a form or dialog opened by a tap, as the user expects). */
+export const focusOnShow = (el: HTMLElement | null): void => el?.focus({ preventScroll: true });
+
+/** Whether the page is still shown, for the steps of a procedure that come after an await. */
+export function useStillShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/** Resolves the pending question once, then forgets it. */
+function useQuestion<T>() {
+  const pending = useRef<((answer: T) => void) | null>(null);
+  const [open, setOpen] = useState(false);
+  const ask = useCallback(
+    () =>
+      new Promise<T>((resolve) => {
+        pending.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+  const answer = useCallback((value: T) => {
+    setOpen(false);
+    const resolve = pending.current;
+    pending.current = null;
+    resolve?.(value);
+  }, []);
+  return { open, ask, answer };
+}
+
+const SOURCES: { source: ImageSource; label: string; subtitle?: string; icon: ReactNode; color: string }[] = [
+  { source: 'camera', label: 'Prendre une photo', subtitle: 'Photographier le plan physique', icon: <CameraAltIcon />, color: AppColors.primary },
+  { source: 'gallery', label: 'Choisir depuis la galerie', icon: <PhotoLibraryIcon />, color: AppColors.info },
+];
+
+/**
+ * The bottom sheet that asks where a plan photo comes from, then lets the user pick it. The
+ * picker opens within the tap on an entry (browsers open a file chooser only then); `ask` gives
+ * the picked image, or null when the sheet is dismissed or nothing is picked.
+ */
+export function useImageSourceSheet(title: string, text?: string): { ask: () => Promise<File | null>; sheet: ReactNode } {
+  const q = useQuestion<Promise<File | null> | null>();
+  const ask = useCallback(async () => {
+    const picking = await q.ask();
+    return picking ? picking : null;
+  }, [q]);
+  const sheet = (
+    <Drawer
+      anchor="bottom"
+      open={q.open}
+      onClose={() => q.answer(null)}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(12px + env(safe-area-inset-bottom))' } } }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border, mx: 'auto', mt: 1.5, mb: 2 }} />
+      <Box sx={{ px: 3 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: AppColors.text }}>
+          {title}
+        </Typography>
+        {text && (
+          <Typography sx={{ fontSize: 13, color: AppColors.secondary, mt: 0.5 }}>
+            {text}
+          </Typography>
+        )}
+      </Box>
+      <List sx={{ px: 1, pt: 1 }}>
+        {SOURCES.map((s) => (
+          <ListItemButton
+            key={s.source}
+            onClick={() => q.answer(imagePicker.pickImage(s.source))}
+            sx={{ borderRadius: 3 }}
+          >
+            <ListItemIcon>
+              <Box
+                sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(s.color, 0.1), color: s.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                {s.icon}
+              </Box>
+            </ListItemIcon>
+            <ListItemText primary={s.label} secondary={s.subtitle} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Drawer>
+  );
+  return { ask, sheet };
+}
+
+/** The dialog naming a new plan: the trimmed name, "Plan" when blank, or null when cancelled. */
+export function usePlanNameDialog(): { ask: () => Promise<string | null>; dialog: ReactNode } {
+  const q = useQuestion<string | null>();
+  const [text, setText] = useState('');
+  const ask = useCallback(() => {
+    setText('');
+    return q.ask();
+  }, [q]);
+  const done = () => q.answer(text.trim() === '' ? 'Plan' : text.trim());
+  const dialog = (
+    <Dialog open={q.open} onClose={() => q.answer(null)} aria-labelledby="plan-name-title" fullWidth>
+      <DialogTitle id="plan-name-title">Nom du plan</DialogTitle>
+      <DialogContent>
+        <TextField
+          inputRef={focusOnShow}
+          fullWidth
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && done()}
+          placeholder="Ex: RDC, 1er étage, Cuisine..."
+          slotProps={{ htmlInput: { 'aria-label': 'Nom du plan', autoCapitalize: 'sentences', enterKeyHint: 'done' } }}
+          sx={{ mt: 1, '& .MuiOutlinedInput-root': { bgcolor: AppColors.background, '&.Mui-focused fieldset': { borderColor: AppColors.primary, borderWidth: 2 } } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => q.answer(null)}>Annuler</Button>
+        <Button variant="contained" onClick={done} sx={{ bgcolor: AppColors.primary, color: AppColors.white, fontWeight: 700 }}>
+          Créer
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+  return { ask, dialog };
+}
+
+/** A list that failed to load, in its place: the error and "Réessayer". */
+export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 3, bgcolor: alpha(AppColors.danger, 0.06), border: `1px solid ${alpha(AppColors.danger, 0.25)}` }}
+    >
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, color: AppColors.danger }}>Erreur: {text}</Typography>
+      <Button size="small" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ color: AppColors.danger, flexShrink: 0 }}>
+        Réessayer
+      </Button>
+    </Box>
+  );
+}
+
+/** The numbered disc of a station. */
+export function StationDot({ number, color, size = 32 }: { number: string; color: string; size?: number }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: color,
+        color: AppColors.white,
+        fontSize: size > 36 ? 16 : 12,
+        fontWeight: 800,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {number}
+    </Box>
+  );
+}
