@@ -108,6 +108,8 @@ test.describe('campaign intervention', () => {
     await page.getByRole('button', { name: 'Terminer le passage' }).click();
     await expect(page.getByText('Passage sauvegardé et intervention clôturée ✓')).toBeVisible();
     await expect.poll(() => pathname(page)).toBe('/');
+    // The planning shows the new status at once.
+    await expect(page.getByRole('button', { name: 'Campagne dératisation – Résidence Les Tilleuls' })).toContainText('Rapport');
 
     const back = await api(request);
     expect(await back.get('/interventions/int-camp-today')).toMatchObject({ status: 'rapport_rempli' });

@@ -11,6 +11,7 @@ import { FAKE_PNG } from '../../test/fake_signature.ts';
 import { api, json, requestLog, server } from '../../test/msw.ts';
 import { giveScrollAreasHeight, renderPage } from '../../test/render_page.tsx';
 import { testUser } from '../../test/test_user.ts';
+import { interventionKeys } from '../intervention/providers/intervention_provider.ts';
 import { planningKeys } from '../planning/providers/planning_provider.ts';
 import { CampaignInterventionScreen } from './campaign_intervention_screen.tsx';
 
@@ -231,6 +232,9 @@ describe('CampaignInterventionScreen', () => {
       const status = recordPut(STATUS, () => (order.push('status'), 200));
       const client = createQueryClient();
       client.setQueryData(planningKeys.day(testUser, '2025-03-03'), []);
+      client.setQueryData(planningKeys.range(testUser, '2025-03-03', '2025-03-09'), []);
+      client.setQueryData(interventionKeys.detail(T, 'i1'), null);
+      client.setQueryData(interventionKeys.detail(T, 'i2'), null);
       const user = userEvent.setup();
       const { router } = await open(client);
       await user.click(screen.getByRole('button', { name: 'Terminer le passage' }));
@@ -239,7 +243,11 @@ describe('CampaignInterventionScreen', () => {
       expect((results[0] as Body).results.map((r) => r.result)).toEqual(['non_traite', 'non_traite', 'non_traite']);
       expect(status).toEqual([{ status: 'rapport_rempli' }]);
       expect(messages()).toEqual(['Passage sauvegardé et intervention clôturée ✓']);
-      expect(client.getQueryState(planningKeys.day(testUser, '2025-03-03'))?.isInvalidated).toBe(true);
+      const invalidated = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated;
+      expect(invalidated(planningKeys.day(testUser, '2025-03-03'))).toBe(true);
+      expect(invalidated(planningKeys.range(testUser, '2025-03-03', '2025-03-09'))).toBe(true);
+      expect(invalidated(interventionKeys.detail(T, 'i1'))).toBe(true);
+      expect(invalidated(interventionKeys.detail(T, 'i2'))).toBe(false);
     });
 
     it.each([

@@ -44,6 +44,7 @@ import type { AppUser } from '../../shared/models/user.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
+import { invalidateIntervention } from '../intervention/providers/intervention_provider.ts';
 import { invalidatePlanning } from '../planning/providers/planning_provider.ts';
 import { anyToText } from '../../shared/models/json.ts';
 import { campaignKeys } from './campaign_keys.ts';
@@ -175,7 +176,7 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
       }),
     onSuccess: async (outcome, _v, qc) => {
       if (outcome === 'finished') {
-        await refreshAfterStatus(qc);
+        await refreshAfterStatus(qc, user.tenantId, interventionId);
         say('Passage sauvegardé et intervention clôturée ✓');
       } else {
         say('Résultats sauvegardés ✓');
@@ -273,8 +274,8 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
 }
 
 /** A finished passage changes the intervention's status: the plannings and its detail show it. */
-async function refreshAfterStatus(qc: QueryClient): Promise<void> {
-  await invalidatePlanning(qc);
+async function refreshAfterStatus(qc: QueryClient, tenantId: string, interventionId: string): Promise<void> {
+  await Promise.all([invalidatePlanning(qc), invalidateIntervention(qc, tenantId, interventionId)]);
 }
 
 function LeaveDialog({ open, onAnswer }: { open: boolean; onAnswer: (a: 'quit' | 'cancel' | 'save') => void }) {
