@@ -105,6 +105,24 @@ interface PageEntry {
   full: boolean;
 }
 
+// The last look of each full page that left the stack: a popped page fades out as a still copy, so
+// nothing of it (a camera, a timer, a late answer) can act once it is closed.
+const lastLooks = new Map<number, HTMLElement>();
+
+/** Lays the still copy of a closed page over the stack and fades it out. */
+function fadeOut(look: HTMLElement, host: HTMLElement): void {
+  look.removeAttribute('data-page-depth');
+  look.setAttribute('data-page-exiting', '');
+  look.setAttribute('aria-hidden', 'true');
+  look.setAttribute('inert', '');
+  look.style.pointerEvents = 'none';
+  look.style.zIndex = '2147483646';
+  host.appendChild(look);
+  const animation = look.animate([IN_PLACE, ZOOMED_OUT], { ...EXIT, fill: 'forwards' });
+  animation.onfinish = () => look.remove();
+  animation.oncancel = () => look.remove();
+}
+
 export function PageStack() {
   const outlet = useOutlet();
   const location = useLocation();
@@ -114,18 +132,26 @@ export function PageStack() {
   const [pages, setPages] = useState<StackPage<PageEntry>[]>(() => [
     { id: nextId(), location, element: { node: outlet, full } },
   ]);
-  // A popped full page, while it fades out over the page revealed.
-  const [exiting, setExiting] = useState<StackPage<PageEntry> | null>(null);
 
   let shown = pages;
   const top = pages[pages.length - 1];
   if (!top || top.location !== location || top.element.node !== outlet) {
     shown = nextPages(pages, location, navigationType, { node: outlet, full }, nextId);
-    if (navigationType === NavigationType.Pop && top?.element.full && !shown.some((p) => p.id === top.id)) {
-      setExiting(top);
-    }
     setPages(shown);
   }
+
+  // A full page closed by a pop fades out over the page it reveals; other closings (a go, a sign-out) are instant.
+  const host = useRef<HTMLDivElement>(null);
+  const before = useRef<StackPage<PageEntry>[]>(pages);
+  useLayoutEffect(() => {
+    const closedTop = before.current[before.current.length - 1];
+    before.current = pages;
+    const look = closedTop && lastLooks.get(closedTop.id);
+    lastLooks.clear();
+    if (!look || !host.current || navigationType !== NavigationType.Pop) return;
+    if (!closedTop.element.full || pages.some((p) => p.id === closedTop.id)) return;
+    if (canAnimate(look)) fadeOut(look, host.current);
+  }, [pages, navigationType]);
 
   // Pages that left the stack settle their pusher's promise once the page below is back.
   const previous = useRef<StackPage<PageEntry>[]>([]);
@@ -136,7 +162,6 @@ export function PageStack() {
   }, [pages]);
   useEffect(() => () => allPagesClosed(), []);
 
-  const gone = exiting && !shown.some((p) => p.id === exiting.id) ? exiting : null;
   return (
     <>
       {pageStyles}
@@ -145,8 +170,10 @@ export function PageStack() {
         return (
           <PageLayer
             key={p.id}
+            id={p.id}
             depth={i}
             active={active}
+            full={p.element.full}
             enter={active && p.element.full && navigationType === NavigationType.Push}
             location={active ? location : p.location}
             navigationType={active ? navigationType : NavigationType.Pop}
@@ -154,36 +181,26 @@ export function PageStack() {
           />
         );
       })}
-      {gone && (
-        <PageLayer
-          key={gone.id}
-          depth={shown.length}
-          active={false}
-          onExited={() => setExiting((e) => (e === gone ? null : e))}
-          location={gone.location}
-          navigationType={NavigationType.Pop}
-          element={gone.element.node}
-        />
-      )}
+      <div ref={host} />
     </>
   );
 }
 
 interface LayerProps {
+  id: number;
   depth: number;
   active: boolean;
+  /** A full page: it zooms in when pushed, and leaves its last look behind when it unmounts. */
+  full: boolean;
   /** Zooms in when it mounts. */
   enter?: boolean;
-  /** Set on a popped page: it fades out, then this is called. */
-  onExited?: () => void;
   location: Location;
   navigationType: NavigationType;
   element: ReactNode;
 }
 
-const PageLayer = memo(function PageLayer({ depth, active, enter = false, onExited, location, navigationType, element }: LayerProps) {
+const PageLayer = memo(function PageLayer({ id, depth, active, full, enter = false, location, navigationType, element }: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
-  const exitingPage = onExited !== undefined;
 
   // Only the value at mount counts: a page zooms in once, when it is pushed.
   const enterAtMount = useRef(enter);
@@ -191,21 +208,13 @@ const PageLayer = memo(function PageLayer({ depth, active, enter = false, onExit
     if (enterAtMount.current && canAnimate(layer.current)) layer.current.animate([ZOOMED_OUT, IN_PLACE], ENTER);
   }, []);
 
-  const exitDone = useRef(onExited);
+  // Its look as it leaves, for the stack to fade out if a pop closed it.
   useLayoutEffect(() => {
-    exitDone.current = onExited;
-  });
-  useLayoutEffect(() => {
-    if (!exitingPage) return;
     const el = layer.current;
-    if (!canAnimate(el)) {
-      exitDone.current?.();
-      return;
-    }
-    const animation = el.animate([IN_PLACE, ZOOMED_OUT], { ...EXIT, fill: 'forwards' });
-    animation.onfinish = () => exitDone.current?.();
-    return () => animation.cancel();
-  }, [exitingPage]);
+    return () => {
+      if (full && el && typeof el.animate === 'function') lastLooks.set(id, el.cloneNode(true) as HTMLElement);
+    };
+  }, [id, full]);
 
   const locationContext = useMemo(() => ({ location, navigationType }), [location, navigationType]);
   const outer = useTheme();
@@ -233,15 +242,13 @@ const PageLayer = memo(function PageLayer({ depth, active, enter = false, onExit
     <div
       ref={layer}
       data-page-depth={depth}
-      data-page-exiting={exitingPage || undefined}
       inert={!active}
       aria-hidden={active ? undefined : true}
       style={{
         position: 'fixed',
         inset: 0,
         zIndex: depth,
-        visibility: active || exitingPage ? 'visible' : 'hidden',
-        pointerEvents: exitingPage ? 'none' : undefined,
+        visibility: active ? 'visible' : 'hidden',
         overflow: 'hidden',
       }}
     >
