@@ -203,7 +203,7 @@ describe('router and sign-in', () => {
     expect(screen.queryByText('Congé de Lucas')).not.toBeInTheDocument();
   });
 
-  it('zooms a full page in when pushed and fades a still copy of it out when popped', async () => {
+  it('zooms a full page in when pushed; popped, it leaves at once and a sheet fades out in its place', async () => {
     const animations: { frames: Keyframe[]; finish: () => void }[] = [];
     const animate = vi.fn(function (this: HTMLElement, frames: Keyframe[]) {
       const animation = { onfinish: null as null | (() => void), oncancel: null, cancel: vi.fn() };
@@ -226,10 +226,10 @@ describe('router and sign-in', () => {
       const exiting = () => document.querySelector('[data-page-exiting]');
       await waitFor(() => expect(exiting()).not.toBeNull(), slow);
       expect(animations.map((a) => a.frames.at(-1)?.opacity)).toEqual([1, 0]);
-      // The page itself is gone at once: what fades is a copy nobody can reach or use.
+      // The page itself is gone at once: what fades is a sheet without content, nobody can reach or use.
       expect(detailTitle).not.toBeInTheDocument();
       expect(layers()).toBe(1);
-      expect(exiting()).toHaveAttribute('inert');
+      expect(exiting()).toBeEmptyDOMElement();
       expect(exiting()).toHaveAttribute('aria-hidden', 'true');
       act(() => animations[1]!.finish());
       expect(exiting()).toBeNull();

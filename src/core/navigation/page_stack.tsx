@@ -24,7 +24,8 @@ import { allPagesClosed, pageClosed } from './push_for_result.ts';
 //   (after a reload, a forward move), starts again from it.
 //
 // Full pages (routes whose handle is `fullPage`) open and close with the page transition: pushed,
-// they zoom in over the page below; popped, they fade out over the page revealed.
+// they zoom in over the page below; popped, they leave at once and a sheet of their background
+// fades out over the page revealed.
 
 export interface StackPage<E> {
   id: number;
@@ -105,22 +106,18 @@ interface PageEntry {
   full: boolean;
 }
 
-// The last look of each full page that left the stack: a popped page fades out as a still copy, so
-// nothing of it (a camera, a timer, a late answer) can act once it is closed.
-const lastLooks = new Map<number, HTMLElement>();
-
-/** Lays the still copy of a closed page over the stack and fades it out. */
-function fadeOut(look: HTMLElement, host: HTMLElement): void {
-  look.removeAttribute('data-page-depth');
-  look.setAttribute('data-page-exiting', '');
-  look.setAttribute('aria-hidden', 'true');
-  look.setAttribute('inert', '');
-  look.style.pointerEvents = 'none';
-  look.style.zIndex = '2147483646';
-  host.appendChild(look);
-  const animation = look.animate([IN_PLACE, ZOOMED_OUT], { ...EXIT, fill: 'forwards' });
-  animation.onfinish = () => look.remove();
-  animation.oncancel = () => look.remove();
+// A popped full page unmounts at once, so nothing of it (a camera, a timer, a late answer) can act
+// once it is closed; a plain sheet of its background fades out in its place over the page revealed.
+function fadeOut(host: HTMLElement, background: string): void {
+  if (!canAnimate(host)) return;
+  const sheet = document.createElement('div');
+  sheet.setAttribute('data-page-exiting', '');
+  sheet.setAttribute('aria-hidden', 'true');
+  Object.assign(sheet.style, { position: 'fixed', inset: '0', background, pointerEvents: 'none', zIndex: '2147483646' });
+  host.appendChild(sheet);
+  const animation = sheet.animate([IN_PLACE, ZOOMED_OUT], { ...EXIT, fill: 'forwards' });
+  animation.onfinish = () => sheet.remove();
+  animation.oncancel = () => sheet.remove();
 }
 
 export function PageStack() {
@@ -143,15 +140,13 @@ export function PageStack() {
   // A full page closed by a pop fades out over the page it reveals; other closings (a go, a sign-out) are instant.
   const host = useRef<HTMLDivElement>(null);
   const before = useRef<StackPage<PageEntry>[]>(pages);
+  const background = useTheme().palette.background.default;
   useLayoutEffect(() => {
     const closedTop = before.current[before.current.length - 1];
     before.current = pages;
-    const look = closedTop && lastLooks.get(closedTop.id);
-    lastLooks.clear();
-    if (!look || !host.current || navigationType !== NavigationType.Pop) return;
-    if (!closedTop.element.full || pages.some((p) => p.id === closedTop.id)) return;
-    if (canAnimate(look)) fadeOut(look, host.current);
-  }, [pages, navigationType]);
+    if (!closedTop?.element.full || !host.current || navigationType !== NavigationType.Pop) return;
+    if (!pages.some((p) => p.id === closedTop.id)) fadeOut(host.current, background);
+  }, [pages, navigationType, background]);
 
   // Pages that left the stack settle their pusher's promise once the page below is back.
   const previous = useRef<StackPage<PageEntry>[]>([]);
@@ -170,10 +165,8 @@ export function PageStack() {
         return (
           <PageLayer
             key={p.id}
-            id={p.id}
             depth={i}
             active={active}
-            full={p.element.full}
             enter={active && p.element.full && navigationType === NavigationType.Push}
             location={active ? location : p.location}
             navigationType={active ? navigationType : NavigationType.Pop}
@@ -187,11 +180,8 @@ export function PageStack() {
 }
 
 interface LayerProps {
-  id: number;
   depth: number;
   active: boolean;
-  /** A full page: it zooms in when pushed, and leaves its last look behind when it unmounts. */
-  full: boolean;
   /** Zooms in when it mounts. */
   enter?: boolean;
   location: Location;
@@ -199,7 +189,7 @@ interface LayerProps {
   element: ReactNode;
 }
 
-const PageLayer = memo(function PageLayer({ id, depth, active, full, enter = false, location, navigationType, element }: LayerProps) {
+const PageLayer = memo(function PageLayer({ depth, active, enter = false, location, navigationType, element }: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
 
   // Only the value at mount counts: a page zooms in once, when it is pushed.
@@ -207,14 +197,6 @@ const PageLayer = memo(function PageLayer({ id, depth, active, full, enter = fal
   useLayoutEffect(() => {
     if (enterAtMount.current && canAnimate(layer.current)) layer.current.animate([ZOOMED_OUT, IN_PLACE], ENTER);
   }, []);
-
-  // Its look as it leaves, for the stack to fade out if a pop closed it.
-  useLayoutEffect(() => {
-    const el = layer.current;
-    return () => {
-      if (full && el && typeof el.animate === 'function') lastLooks.set(id, el.cloneNode(true) as HTMLElement);
-    };
-  }, [id, full]);
 
   const locationContext = useMemo(() => ({ location, navigationType }), [location, navigationType]);
   const outer = useTheme();
