@@ -89,3 +89,44 @@ test.describe('planning of all technicians', () => {
     await expect(cell).toHaveAttribute('aria-pressed', 'false');
   });
 });
+
+test.describe('swiping the tabs', () => {
+  /** A finger dragged across the tab pages, as the phone's touch screen sends it. */
+  async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+    const box = await page.getByRole('tabpanel').boundingBox();
+    if (!box) throw new Error('no tab page');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + fromX,
+      y: box.y + box.height / 2,
+      xDistance: toX - fromX,
+      yDistance: 0,
+      gestureSourceType: 'touch',
+      speed: 1200,
+    });
+    await cdp.detach();
+  }
+
+  test('changes the tab and never moves the browser back or forward', async ({ page }) => {
+    await openGlobalPlanning(page);
+    // The browser gets no sideways gesture of its own: neither on the pages nor at the root, where
+    // Chromium turns an overscroll into a history move.
+    await expect(page.getByRole('tabpanel')).toHaveCSS('touch-action', 'pan-y pinch-zoom');
+    await expect(page.locator('html')).toHaveCSS('overscroll-behavior-x', 'none');
+    const selected = page.getByRole('tab', { selected: true });
+    await page.getByRole('tab', { name: 'Semaine' }).click();
+    await expect(selected).toHaveText('Semaine');
+
+    // Left to right: the tab before, and still the same page (a history swipe would go back to "/").
+    await swipe(page, 40, 360);
+    await expect(selected).toHaveText('Jour');
+    await swipe(page, 40, 360);
+    await expect(page).toHaveURL(/\/planning$/);
+    await expect(selected).toHaveText('Jour');
+
+    // Right to left at the first page after a back: no forward move either.
+    await swipe(page, 360, 40);
+    await expect(selected).toHaveText('Semaine');
+    await expect(page).toHaveURL(/\/planning$/);
+  });
+});

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, test } from './fixtures.ts';
 import { recordRequests } from './app_state.ts';
 
@@ -139,5 +139,52 @@ test.describe('own planning', () => {
     await expect(page).toHaveURL(/\/campaigns\/camp-0001\/passages\/pass-0001$/);
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expectAccessible(page);
+  });
+});
+
+test.describe('the phone in hand', () => {
+  async function expectTapArea(target: Locator, minWidth = 48): Promise<void> {
+    const box = await target.boundingBox();
+    expect(box, 'shown').not.toBeNull();
+    expect(box!.width).toBeGreaterThanOrEqual(minWidth);
+    expect(box!.height).toBeGreaterThanOrEqual(48);
+  }
+
+  const fontOf = (target: Locator) => target.evaluate((el) => getComputedStyle(el).fontFamily);
+
+  test('every text is in Inter, the pills and counts inside buttons included', async ({ page }) => {
+    const inter = /^"?Inter"?,/;
+    await signIn(page);
+    expect(await fontOf(page.getByTestId('day-row').first().locator('.MuiTypography-labelSmall'))).toMatch(inter);
+    expect(await fontOf(page.getByRole('button', { name: 'Jour', exact: true }))).toMatch(inter);
+
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    expect(await fontOf(page.getByText("Revenir à aujourd'hui"))).toMatch(inter);
+    expect(await fontOf(navLabel(page))).toMatch(inter);
+
+    await page.getByRole('button', { name: 'Semaine', exact: true }).click();
+    const header = page.getByRole('button', { name: /^lundi / });
+    expect(await fontOf(header.locator('span').first())).toMatch(inter);
+    expect(await fontOf(page.getByTestId('day-count').first())).toMatch(inter);
+  });
+
+  test('icon buttons, view toggles, drawer rows and week day headers are at least 48 px', async ({ page }) => {
+    await signIn(page);
+    for (const name of ['Menu', 'Notifications', 'Nouvelle intervention', 'Précédent', 'Suivant']) {
+      await expectTapArea(page.getByRole('button', { name, exact: true }));
+    }
+    for (const name of ['Jour', 'Semaine', 'Mois']) await expectTapArea(page.getByRole('button', { name, exact: true }));
+
+    // The whole header row of a week day is its button.
+    await page.getByRole('button', { name: 'Semaine', exact: true }).click();
+    const header = page.getByRole('button', { name: /^lundi / });
+    const card = await page.getByTestId('day-count').first().evaluate((el) => el.closest('[data-index]')?.getBoundingClientRect().width ?? 0);
+    await expectTapArea(header, card - 1);
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const nav = page.getByRole('navigation', { name: 'Menu principal' });
+    await expect(nav).toBeVisible();
+    for (const row of await nav.getByRole('link').all()) await expectTapArea(row);
+    await expectTapArea(nav.getByRole('button', { name: 'Déconnexion' }));
   });
 });

@@ -1,8 +1,11 @@
 // Planning views on a busy month: seeds a scratch database with 2,000 items in the current month,
 // starts the local back end on it with the built app, and measures in headless Chromium the own
 // month view and the month and list views of the planning of all technicians: time from the
-// navigation to the rendered view, JS heap used once rendered, and DOM size. Median of 5 runs.
-// Run with `npm run bench` (builds first). Not a test: it prints numbers and fails only on errors.
+// navigation to the rendered view, JS heap used once rendered, and DOM size. Then a view switch
+// with the data already loaded: from the day tab of the planning of all technicians, a tap on
+// "Mois" until the frame that shows the month, at 1x and 4x CPU slowdown. Median of 5 runs.
+// Then the passage of scripts/bench_passage.ts. Run with `npm run bench` (builds first).
+// Not a test: it prints numbers and fails only on errors.
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -16,6 +19,7 @@ import { openDb } from '../backend/db/index.ts';
 import { DB_FILE } from '../backend/app_db.ts';
 import { seedDemo } from '../backend/seed/index.ts';
 import { seedBenchMonth } from '../backend/resources/interventions/bench_seed.ts';
+import { benchPassage, seedPassageBench } from './bench_passage.ts';
 import { findChromium } from './chromium.ts';
 
 const ITEMS = 2_000;
@@ -137,6 +141,42 @@ async function measure(context: BrowserContext, base: string, s: Scenario): Prom
   }
 }
 
+/** Time from a tap on "Mois" to the frame showing the month, with every planning key loaded. */
+async function measureSwitch(context: BrowserContext, base: string, cpuSlowdown: number): Promise<number> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    let ranges = 0;
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/interventions/planning-range')) ranges += 1;
+    });
+    await page.goto(`${base}/planning`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="day-row"]') !== null, undefined, { timeout: 30_000 });
+    // The day, the week and the month are all in, then a few frames for the cache to tell the page.
+    while (ranges < 3) await page.waitForTimeout(20);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // Written as text: the script runner would wrap named functions in a helper the page lacks.
+    const ms = (await page.evaluate(`(async () => {
+      const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === 'Mois');
+      if (!tab) throw new Error('onglet « Mois » introuvable');
+      const total = () => [...document.querySelectorAll('p')].find((p) => p.textContent === 'Total');
+      const start = performance.now();
+      tab.click();
+      while (!(Number(total()?.previousElementSibling?.textContent ?? '0') > 0)) {
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      // Up to the frame that draws it.
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - start;
+    })()`)) as number;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return ms;
+  } finally {
+    await page.close();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -152,6 +192,7 @@ async function main(): Promise<void> {
     const db = openDb(path.join(dataDir, DB_FILE));
     seedDemo(db, { passwordHash: () => hashPasswordSync(PASSWORD) });
     const written = seedBenchMonth(db, DEMO_TENANT_ID, new Date(), ITEMS);
+    seedPassageBench(db, DEMO_TENANT_ID);
     db.close();
 
     const port = await freePort();
@@ -193,6 +234,15 @@ async function main(): Promise<void> {
         `${s.name.padEnd(26)}${`${ms.toFixed(0)} ms`.padStart(18)}${`${heap.toFixed(1)} Mo`.padStart(12)}${String(nodes).padStart(12)}`,
       );
     }
+
+    console.log(`\nBascule « Jour » → « Mois » du planning global, données chargées (${written} interventions) :`);
+    for (const rate of [1, 4]) {
+      await measureSwitch(context, base, rate); // warm-up
+      const samples: number[] = [];
+      for (let i = 0; i < RUNS; i++) samples.push(await measureSwitch(context, base, rate));
+      console.log(`${`processeur ${rate}x`.padEnd(26)}${`${median(samples).toFixed(0)} ms`.padStart(18)}`);
+    }
+    await benchPassage(context, base, RUNS);
     await context.close();
   } finally {
     await browser?.close();

@@ -1,3 +1,5 @@
+import { platformModule } from './platform_module.ts';
+
 // Hands a URI to another application: the dialler, the mail client, a maps application or a new tab.
 
 export interface LaunchOptions {
@@ -61,13 +63,4 @@ export const webLauncher: Launcher = {
   },
 };
 
-let impl: Launcher = webLauncher;
-
-export const launcher: Launcher = {
-  canOpen: (uri) => impl.canOpen(uri),
-  open: (uri, options) => impl.open(uri, options),
-};
-
-export function setLauncherForTests(fake: Launcher | null): void {
-  impl = fake ?? webLauncher;
-}
+export const [launcher, setLauncherForTests] = platformModule<Launcher>(() => webLauncher);

@@ -1,3 +1,5 @@
+import { platformModule } from './platform_module.ts';
+
 // One position of the phone, or none. Never fails: no location service, a refused permission, no fix
 // within 5 s or any browser error all give none, and the caller goes on without a position.
 
@@ -43,12 +45,4 @@ export const webLocation: LocationService = {
   },
 };
 
-let impl: LocationService = webLocation;
-
-export const locationService: LocationService = {
-  currentPosition: () => impl.currentPosition(),
-};
-
-export function setLocationForTests(fake: LocationService | null): void {
-  impl = fake ?? webLocation;
-}
+export const [locationService, setLocationForTests] = platformModule<LocationService>(() => webLocation);

@@ -1,3 +1,5 @@
+import { platformModule } from './platform_module.ts';
+
 // Dictation through the Web Speech API, in French, final results only. One recogniser for the whole
 // application: a new dictation replaces the one before, and its callbacks go to the field that
 // started it.
@@ -120,16 +122,4 @@ export function createWebSpeech(ctor: () => RecognitionConstructor | undefined =
   };
 }
 
-const webSpeech = createWebSpeech();
-let impl: SpeechRecognizer = webSpeech;
-
-export const speech: SpeechRecognizer = {
-  initialize: (cb) => impl.initialize(cb),
-  listen: (o) => impl.listen(o),
-  stop: () => impl.stop(),
-  abort: () => impl.abort(),
-};
-
-export function setSpeechForTests(fake: SpeechRecognizer | null): void {
-  impl = fake ?? webSpeech;
-}
+export const [speech, setSpeechForTests] = platformModule<SpeechRecognizer>(() => createWebSpeech());

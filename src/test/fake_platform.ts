@@ -3,6 +3,9 @@ import { setOrientationForTests, type Orientation } from '../platform/orientatio
 import { setFileOpenerForTests } from '../platform/file_opener.ts';
 import { setSignatureForTests } from '../platform/signature.ts';
 import { setToastForTests, type ToastLook } from '../platform/toast.ts';
+import { setLauncherForTests, type LaunchOptions } from '../platform/launcher.ts';
+import { setLocationForTests, type Position } from '../platform/location.ts';
+import { setSpeechForTests, type SpeechCallbacks, type SpeechResult } from '../platform/speech.ts';
 import { setImagePickerForTests, type ImageSource } from '../platform/image_picker.ts';
 import { setScannerForTests, type ScannedCode } from '../platform/scanner.ts';
 import { createFakeSignature, type FakeSignature } from './fake_signature.ts';
@@ -32,6 +35,76 @@ export interface FakePlatform {
   signature: FakeSignature;
   /** Files handed to the system viewer, in order. */
   openedFiles: { name: string; bytes: Uint8Array }[];
+  /** The phone's position (none by default), and how many times it was asked for. */
+  location: { position: Position | null; asked: number };
+  /** URIs handed to other applications; `refuse` lists schemes nothing can open ("geo"). */
+  launcher: { opened: { uri: string; options: LaunchOptions | undefined }[]; refuse: string[] };
+  /** The recogniser: say words, end or fail the dictation that runs. */
+  speech: FakeSpeech;
+}
+
+export interface FakeSpeech {
+  available: boolean;
+  /** Whether `listen` fails at once (a recogniser that refuses to start). */
+  refuseToStart: boolean;
+  listening: boolean;
+  calls: ('listen' | 'stop' | 'abort')[];
+  locales: string[];
+  say(words: string, final?: boolean): void;
+  /** The recogniser ends by itself (status "done"). */
+  end(): void;
+  fail(error: string): void;
+}
+
+function fakeSpeech(): FakeSpeech {
+  let callbacks: SpeechCallbacks | null = null;
+  let onResult: ((r: SpeechResult) => void) | null = null;
+  let session: SpeechCallbacks | null = null;
+  const f: FakeSpeech & { service: Parameters<typeof setSpeechForTests>[0] } = {
+    available: true,
+    refuseToStart: false,
+    listening: false,
+    calls: [],
+    locales: [],
+    say: (words, final = true) => onResult?.({ words, final }),
+    end() {
+      f.listening = false;
+      session?.onStatus('done');
+    },
+    fail(error) {
+      f.listening = false;
+      session?.onError(error);
+    },
+    service: {
+      initialize: (cb) => {
+        callbacks = cb;
+        return Promise.resolve(f.available);
+      },
+      listen: ({ locale, onResult: r }) => {
+        f.calls.push('listen');
+        f.locales.push(locale);
+        if (f.refuseToStart) return Promise.reject(new Error('not-allowed'));
+        session = callbacks;
+        onResult = r;
+        f.listening = true;
+        return Promise.resolve();
+      },
+      // Stopping keeps the words said so far: a result may still come, then the end.
+      stop: () => {
+        f.calls.push('stop');
+        f.listening = false;
+        return Promise.resolve();
+      },
+      abort: () => {
+        f.calls.push('abort');
+        f.listening = false;
+        onResult = null;
+        session = null;
+      },
+    },
+  };
+  setSpeechForTests(f.service);
+  return f;
 }
 
 export const fakePlatform = {} as FakePlatform;
@@ -41,6 +114,24 @@ export function installFakePlatform(): FakePlatform {
   fakePlatform.toasts = [];
   const exitListeners = new Set<() => void>();
   fakePlatform.orientation = { calls: [], fullscreenExit: () => exitListeners.forEach((l) => l()) };
+  fakePlatform.location = { position: null, asked: 0 };
+  setLocationForTests({
+    currentPosition: () => {
+      fakePlatform.location.asked++;
+      return Promise.resolve(fakePlatform.location.position);
+    },
+  });
+  fakePlatform.launcher = { opened: [], refuse: [] };
+  const opens = (uri: string) => !fakePlatform.launcher.refuse.some((scheme) => uri.startsWith(`${scheme}:`));
+  setLauncherForTests({
+    canOpen: (uri) => Promise.resolve(opens(uri)),
+    open: (uri, options) => {
+      if (!opens(uri)) return Promise.resolve(false);
+      fakePlatform.launcher.opened.push({ uri, options });
+      return Promise.resolve(true);
+    },
+  });
+  fakePlatform.speech = fakeSpeech();
   fakePlatform.signature = createFakeSignature();
   fakePlatform.openedFiles = [];
   setSecureStorageForTests(fakePlatform.storage);
@@ -96,6 +187,9 @@ export function installFakePlatform(): FakePlatform {
 }
 
 export function uninstallFakePlatform(): void {
+  setLocationForTests(null);
+  setLauncherForTests(null);
+  setSpeechForTests(null);
   setSecureStorageForTests(null);
   setToastForTests(null);
   setOrientationForTests(null);

@@ -64,7 +64,8 @@ export interface DemoCampaign {
   passages: DemoPassage[];
 }
 
-const FIRST = ['Marie', 'Jean', 'Fatima', 'Pierre', 'Sophie', 'Karim', 'Nathalie', 'Thomas', 'Aïcha', 'Philippe', 'Isabelle', 'Mehdi', 'Chantal', 'Julien', 'Lucie', 'Mamadou', 'Élodie', 'Bernard', 'Camille', 'Hugo'];
+const WOMEN = ['Marie', 'Fatima', 'Sophie', 'Nathalie', 'Aïcha', 'Isabelle', 'Chantal', 'Lucie', 'Élodie', 'Camille'];
+const MEN = ['Jean', 'Pierre', 'Karim', 'Thomas', 'Philippe', 'Mehdi', 'Julien', 'Mamadou', 'Bernard', 'Hugo'];
 const LAST = ['Durand', 'Lefebvre', 'Benali', 'Moreau', 'Nguyen', 'Girard', 'Diallo', 'Roux', 'Fontaine', 'Mercier', 'Haddad', 'Lambert', 'Fournier', 'Rousseau', 'Bonnet', 'Traoré', 'Chevalier', 'Garcia', 'Faure', 'Perrin'];
 const CIVIL = ['Mme', 'M.', 'M. et Mme'];
 
@@ -73,7 +74,8 @@ function occupant(seed: number): { occupant: string | null; phone: string | null
   if (seed % 9 === 4) return { occupant: null, phone: null };
   const civil = CIVIL[seed % 3] ?? 'Mme';
   const last = LAST[(seed * 7) % LAST.length] ?? 'Durand';
-  const name = civil === 'M. et Mme' ? `${civil} ${last}` : `${civil} ${FIRST[(seed * 3) % FIRST.length]} ${last}`;
+  const first = (civil === 'Mme' ? WOMEN : MEN)[(seed * 3) % 10];
+  const name = civil === 'M. et Mme' ? `${civil} ${last}` : `${civil} ${first} ${last}`;
   const n = (seed * 7919) % 100_000_000;
   const digits = String(n).padStart(8, '0');
   const phone = seed % 5 === 2 ? null : `06 ${digits.slice(0, 2)} ${digits.slice(2, 4)} ${digits.slice(4, 6)} ${digits.slice(6, 8)}`;

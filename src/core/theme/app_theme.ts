@@ -121,8 +121,12 @@ function build(): Theme {
           },
         },
         // Buttons and fields keep the browser's own font unless told otherwise: every text in Inter.
+        // A sideways swipe belongs to the page (the planning's tabs), never to the browser's history.
         MuiCssBaseline: {
-          styleOverrides: { 'button, input, select, textarea': { fontFamily: 'inherit' } },
+          styleOverrides: {
+            'button, input, select, textarea': { fontFamily: 'inherit' },
+            'html, body': { overscrollBehaviorX: 'none' },
+          },
         },
         // No border; the shared app bar lifts itself to elevation 1 while content scrolls under it.
         MuiAppBar: {

@@ -24,9 +24,9 @@ import { useAuthStore } from '../../core/auth/auth_provider.ts';
 import { AuthService } from '../../core/auth/auth_service.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 
-const PAGE = '#0F172A';
-const CARD = '#1E293B';
-const DANGER = '#EF4444';
+const PAGE = AppColors.text;
+const CARD = AppColors.darkCard;
+const DANGER = AppColors.danger;
 
 function LeafIcon(props: SvgIconProps) {
   return (
@@ -38,7 +38,7 @@ function LeafIcon(props: SvgIconProps) {
 
 // One look for both fields on the dark card.
 const fieldSx = {
-  '& .MuiInputBase-root': { color: '#FFFFFF', backgroundColor: 'rgba(255,255,255,0.05)' },
+  '& .MuiInputBase-root': { color: AppColors.white, backgroundColor: 'rgba(255,255,255,0.05)' },
   '& .MuiInputLabel-root': { color: 'rgba(255,255,255,0.6)' },
   '& .MuiInputLabel-root.Mui-focused': { color: AppColors.primary },
   '& .MuiOutlinedInput-notchedOutline': { borderColor: 'rgba(255,255,255,0.12)' },
@@ -164,12 +164,12 @@ export function LoginScreen() {
               mb: 3,
             }}
           >
-            <LeafIcon sx={{ color: '#FFFFFF', fontSize: 44 }} aria-hidden />
+            <LeafIcon sx={{ color: AppColors.white, fontSize: 44 }} aria-hidden />
           </Box>
-          <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 32, fontWeight: 800 }}>
+          <Typography component="h1" variant="headlineLarge" sx={{ color: AppColors.white, fontWeight: 800 }}>
             Corvane Vorer
           </Typography>
-          <Typography sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 16, mt: 1 }}>
+          <Typography variant="bodyLarge" sx={{ color: 'rgba(255,255,255,0.6)', fontSize: 16, mt: 1 }}>
             Plateforme de gestion terrain
           </Typography>
         </Box>
@@ -188,7 +188,7 @@ export function LoginScreen() {
             border: '1px solid rgba(255,255,255,0.08)',
           }}
         >
-          <Typography component="h2" sx={{ color: '#FFFFFF', fontSize: 22, fontWeight: 700, mb: 1 }}>
+          <Typography component="h2" variant="headlineSmall" sx={{ color: AppColors.white, fontSize: 22, mb: 1 }}>
             Connexion
           </Typography>
 
@@ -265,7 +265,9 @@ export function LoginScreen() {
               }}
             >
               <ErrorOutlineOutlined sx={{ fontSize: 20, mt: '1px' }} aria-hidden />
-              <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{error}</Typography>
+              <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
+                {error}
+              </Typography>
             </Box>
           )}
 
@@ -278,22 +280,22 @@ export function LoginScreen() {
               height: 56,
               borderRadius: '14px',
               background: AppColors.gradient,
-              color: '#FFFFFF',
+              color: AppColors.white,
               fontSize: 16,
               fontWeight: 700,
               textTransform: 'none',
-              '&.Mui-disabled': { background: AppColors.gradient, color: '#FFFFFF', opacity: 0.7 },
+              '&.Mui-disabled': { background: AppColors.gradient, color: AppColors.white, opacity: 0.7 },
             }}
           >
             {isLoading ? (
-              <CircularProgress size={24} thickness={5} sx={{ color: '#FFFFFF' }} aria-label="Connexion en cours" />
+              <CircularProgress size={24} thickness={5} sx={{ color: AppColors.white }} aria-label="Connexion en cours" />
             ) : (
               'Se connecter'
             )}
           </Button>
         </Box>
 
-        <Typography sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.3)', fontSize: 12, mt: 4 }}>
+        <Typography variant="bodySmall" component="p" sx={{ textAlign: 'center', color: 'rgba(255,255,255,0.3)', mt: 4 }}>
           Version 1.0.0
         </Typography>
       </Box>

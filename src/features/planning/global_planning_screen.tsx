@@ -11,7 +11,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { dayKey } from '../../core/dates.ts';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
-import { AppColors, alpha } from '../../core/theme/app_colors.ts';
+import { AppColors } from '../../core/theme/app_colors.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
@@ -20,9 +20,9 @@ import { InterventionCard } from '../../shared/widgets/intervention_card.tsx';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
-import { distinctCount, groupByDay, sortByDayAndTime, techColors } from './planning_items.ts';
+import { activeDays, groupByDay, sortByDayAndTime, techColors, technicianCount } from './planning_items.ts';
 import { dayLabel, periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
-import { CountBadge, DayList, DayRow, MonthGrid, RangeError, WeekList } from './planning_widgets.tsx';
+import { CountBadge, DayList, DayRow, MonthGrid, monthDotClasses, RangeError, StatTiles, WeekList } from './planning_widgets.tsx';
 import { planningRangeProvider } from './providers/planning_provider.ts';
 
 const TABS = ['Jour', 'Semaine', 'Mois', 'Liste'] as const;
@@ -86,7 +86,8 @@ export function GlobalPlanningScreen() {
         aria-label={TABS[tab]}
         onTouchStart={swipe.onTouchStart}
         onTouchEnd={swipe.onTouchEnd}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        // Sideways moves are the tab swipe's: the browser neither scrolls nor navigates with them.
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', touchAction: 'pan-y pinch-zoom', overscrollBehaviorX: 'none' }}
       >
         {tab === 0 && (
           <QueryView
@@ -192,11 +193,14 @@ function GlobalMonthView({
 
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={setScrollEl} sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <MiniStatCard label="Total" value={String(items.length)} color={AppColors.primary} />
-        <MiniStatCard label="Jours actifs" value={String(distinctCount(items, (i) => i.dateStart))} color={AppColors.success} />
-        <MiniStatCard label="Techniciens" value={String(distinctCount(items, (i) => i.assignedUserId))} color={AppColors.info} />
-      </Box>
+      <StatTiles
+        size="small"
+        tiles={[
+          { label: 'Total', value: String(items.length), color: AppColors.primary },
+          { label: 'Jours actifs', value: String(activeDays(items)), color: AppColors.success },
+          { label: 'Techniciens', value: String(technicianCount(items)), color: AppColors.info },
+        ]}
+      />
 
       <MonthGrid
         month={reference}
@@ -205,7 +209,7 @@ function GlobalMonthView({
         rowHeight={56}
         toggles
         onDayTap={(date, isSelected) => setSelected(isSelected ? null : date)}
-        renderDots={(dayItems, isToday) => <TechDots items={dayItems} isToday={isToday} />}
+        renderDots={(dayItems) => <TechDots items={dayItems} />}
         sx={{ mt: 2 }}
       />
 
@@ -231,38 +235,16 @@ function GlobalMonthView({
 }
 
 /** One dot per technician of the day, and the count of items when there are several. */
-function TechDots({ items, isToday }: { items: readonly Intervention[]; isToday: boolean }) {
+function TechDots({ items }: { items: readonly Intervention[] }) {
   return (
     <>
-      <Box data-testid="tech-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '2px', mt: '2px' }}>
+      <span data-testid="tech-dots" className={monthDotClasses.row}>
         {techColors(items).map((color, d) => (
-          <Box
-            key={d}
-            component="span"
-            data-color={color}
-            sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isToday ? AppColors.white : color }}
-          />
+          <span key={d} data-color={color} className={monthDotClasses.dot} style={{ background: color }} />
         ))}
-      </Box>
-      {items.length > 1 && (
-        <Typography variant="labelSmall" component="p" sx={{ fontSize: 9, lineHeight: 1.2, color: isToday ? AppColors.white : AppColors.muted }}>
-          {items.length}
-        </Typography>
-      )}
+      </span>
+      {items.length > 1 && <span className={monthDotClasses.more}>{items.length}</span>}
     </>
-  );
-}
-
-function MiniStatCard({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Box sx={{ flex: 1, borderRadius: '12px', bgcolor: alpha(color, 0.1), py: 1.25, px: 1, textAlign: 'center' }}>
-      <Typography variant="headlineSmall" component="p" sx={{ fontSize: 20, fontWeight: 800, color }}>
-        {value}
-      </Typography>
-      <Typography variant="labelSmall" component="p" sx={{ fontWeight: 400, color: AppColors.secondary }}>
-        {label}
-      </Typography>
-    </Box>
   );
 }
 

@@ -35,9 +35,9 @@ import { oneLine } from '../../shared/widgets/one_line.ts';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
-import { distinctCount, groupByDay, ownAndUnassigned } from './planning_items.ts';
+import { activeDays, groupByDay, ownAndUnassigned } from './planning_items.ts';
 import { periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
-import { DayList, DayRow, MonthGrid, RangeError, WeekList } from './planning_widgets.tsx';
+import { DayList, DayRow, MonthGrid, monthDotClasses, RangeError, StatTiles, WeekList } from './planning_widgets.tsx';
 import { myPlanningProvider, planningRangeProvider } from './providers/planning_provider.ts';
 
 type ViewMode = 'jour' | 'semaine' | 'mois';
@@ -288,10 +288,13 @@ function MonthCalendar({
 
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <StatCard label="Interventions" value={String(items.length)} color={AppColors.primary} />
-        <StatCard label="Jours actifs" value={String(distinctCount(items, (i) => i.dateStart))} color={AppColors.success} />
-      </Box>
+      <StatTiles
+        size="large"
+        tiles={[
+          { label: 'Interventions', value: String(items.length), color: AppColors.primary },
+          { label: 'Jours actifs', value: String(activeDays(items)), color: AppColors.success },
+        ]}
+      />
 
       <MonthGrid
         month={month}
@@ -299,7 +302,7 @@ function MonthCalendar({
         selectedKey={dayKey(selected)}
         rowHeight={52}
         onDayTap={onDayTap}
-        renderDots={(dayItems, isToday) => <InterventionDots items={dayItems} isToday={isToday} />}
+        renderDots={(dayItems) => <InterventionDots items={dayItems} />}
       />
 
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'center' }}>
@@ -311,36 +314,14 @@ function MonthCalendar({
   );
 }
 
-function StatCard({ label, value, color }: { label: string; value: string; color: string }) {
+function InterventionDots({ items }: { items: readonly Intervention[] }) {
   return (
-    <Box sx={{ flex: 1, borderRadius: '14px', bgcolor: alpha(color, 0.1), p: 1.5, textAlign: 'center' }}>
-      <Typography variant="headlineSmall" component="p" sx={{ fontWeight: 800, color }}>
-        {value}
-      </Typography>
-      <Typography variant="bodySmall" component="p" sx={{ color: AppColors.secondary }}>
-        {label}
-      </Typography>
-    </Box>
-  );
-}
-
-function InterventionDots({ items, isToday }: { items: readonly Intervention[]; isToday: boolean }) {
-  const shown = items.slice(0, 3);
-  return (
-    <Box data-testid="dots" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '2px', mt: '2px', height: 8 }}>
-      {shown.map((i, k) => (
-        <Box
-          key={k}
-          component="span"
-          sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: isToday ? AppColors.white : AppColors.statusColor(i.status) }}
-        />
+    <span data-testid="dots" className={monthDotClasses.row}>
+      {items.slice(0, 3).map((i, k) => (
+        <span key={k} className={monthDotClasses.dot} style={{ background: AppColors.statusColor(i.status) }} />
       ))}
-      {items.length > 3 && (
-        <Typography component="span" variant="labelSmall" sx={{ fontSize: 9, fontWeight: 700, lineHeight: 1, color: isToday ? AppColors.white : AppColors.muted }}>
-          +
-        </Typography>
-      )}
-    </Box>
+      {items.length > 3 && <span className={monthDotClasses.more}>+</span>}
+    </span>
   );
 }
 

@@ -58,7 +58,7 @@ export function ownAndUnassigned(items: readonly Intervention[], user: AppUser |
   return user ? ownAndUnassignedOf(items, user.id) : items;
 }
 
-export function distinctCount<T>(items: readonly Intervention[], key: (i: Intervention) => T | undefined): number {
+function distinctCount<T>(items: readonly Intervention[], key: (i: Intervention) => T | undefined): number {
   const seen = new Set<T>();
   for (const i of items) {
     const k = key(i);
@@ -66,6 +66,12 @@ export function distinctCount<T>(items: readonly Intervention[], key: (i: Interv
   }
   return seen.size;
 }
+
+/** The number of distinct start days; once per list. */
+export const activeDays = oncePerList((items) => distinctCount(items, (i) => i.dateStart));
+
+/** The number of distinct assignees, unassigned items not counted; once per list. */
+export const technicianCount = oncePerList((items) => distinctCount(items, (i) => i.assignedUserId));
 
 const UNASSIGNED = '__unassigned__';
 const MAX_DOTS = 4;

@@ -1,10 +1,9 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import { dayKey, isoWeekday, todayKey } from '../../core/dates.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import type { Intervention } from '../../shared/models/intervention.ts';
@@ -232,6 +231,42 @@ export function CountBadge({ count }: { count: number }) {
   );
 }
 
+export interface StatTile {
+  label: string;
+  value: string;
+  color: string;
+}
+
+// Styled once by class, like the grid below: the month view is drawn on every switch to it.
+const TilesBox = styled('div')(({ theme }) => ({
+  display: 'flex',
+  '& .cv-tile': { flex: 1, textAlign: 'center', minWidth: 0 },
+  '& .cv-tile-value': { ...theme.typography.headlineSmall, fontWeight: 800, margin: 0 },
+  '& .cv-tile-label': { ...theme.typography.bodySmall, color: AppColors.secondary, margin: 0 },
+  '&.is-large': { gap: 12 },
+  '&.is-large .cv-tile': { borderRadius: 14, padding: 12 },
+  '&.is-small': { gap: 8 },
+  '&.is-small .cv-tile': { borderRadius: 12, padding: '10px 8px' },
+  '&.is-small .cv-tile-value': { fontSize: 20 },
+  '&.is-small .cv-tile-label': { fontSize: 11 },
+}));
+
+/** Counters side by side, each its value large in its colour over its label, on a pale tint of it. */
+export function StatTiles({ tiles, size }: { tiles: readonly StatTile[]; size: 'large' | 'small' }) {
+  return (
+    <TilesBox className={`is-${size}`}>
+      {tiles.map((t) => (
+        <div key={t.label} className="cv-tile" style={{ background: alpha(t.color, 0.1) }}>
+          <p className="cv-tile-value" style={{ color: t.color }}>
+            {t.value}
+          </p>
+          <p className="cv-tile-label">{t.label}</p>
+        </div>
+      ))}
+    </TilesBox>
+  );
+}
+
 interface MonthGridProps {
   month: Date;
   byDay: ReadonlyMap<string, readonly Intervention[]>;
@@ -240,11 +275,56 @@ interface MonthGridProps {
   /** A tap toggles the selection: the cells tell whether they are pressed. */
   toggles?: boolean;
   onDayTap: (day: Date, isSelected: boolean) => void;
+  /** The dots of a day with items, drawn with `monthDotClasses`; on today's solid cell they are white. */
   renderDots: (items: readonly Intervention[], isToday: boolean) => ReactNode;
   sx?: SxProps<Theme>;
 }
 
-const week = { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 0.5 } as const;
+/** Class names for the dots a screen draws in a cell: a row of dots, one dot, the "+" or count. */
+export const monthDotClasses = { row: 'cv-dots', dot: 'cv-dot', more: 'cv-more' } as const;
+
+// The whole grid is styled once, by class: a month holds 35 to 42 cells, and the view switch must
+// stay quick on a slow phone, so the cells are plain elements without a style of their own.
+const GridBox = styled('div')(({ theme }) => ({
+  backgroundColor: AppColors.white,
+  borderRadius: 16,
+  border: `1px solid ${AppColors.border}`,
+  padding: 12,
+  '& .cv-week': { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 4 },
+  '& .cv-head': { ...theme.typography.labelMedium, textAlign: 'center', color: AppColors.muted, paddingBottom: 8 },
+  '& .cv-rule': { height: 1, background: AppColors.border, margin: '0 0 8px' },
+  '& .cv-weeks': { display: 'flex', flexDirection: 'column', gap: 4 },
+  '& .cv-cell': { display: 'flex', minWidth: 0 },
+  '& .cv-day': {
+    ...theme.typography.labelLarge,
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 0,
+    padding: 0,
+    borderRadius: 10,
+    border: '1.5px solid transparent',
+    background: 'transparent',
+    color: AppColors.text,
+    fontWeight: 700,
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    '&:focus-visible': { outline: `2px solid ${AppColors.primary}`, outlineOffset: 1 },
+    '&:active': { filter: 'brightness(0.95)' },
+  },
+  '& .cv-day.is-weekend': { color: AppColors.muted },
+  '& .cv-day.has-items': { background: AppColors.fill },
+  '& .cv-day.is-selected': { background: alpha(AppColors.primary, 0.12), borderColor: AppColors.primary },
+  '& .cv-day.is-today': { background: AppColors.primary, borderColor: 'transparent', color: AppColors.white },
+  '& .cv-dots': { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, marginTop: 2, height: 8 },
+  '& .cv-dot': { width: 5, height: 5, borderRadius: '50%', flexShrink: 0 },
+  '& .cv-more': { ...theme.typography.labelSmall, fontSize: 9, fontWeight: 700, lineHeight: 1.2, color: AppColors.muted },
+  '& .is-today .cv-dot': { background: `${AppColors.white} !important` },
+  '& .is-today .cv-more': { color: AppColors.white },
+}));
 
 /**
  * The month as a grid of day cells under "Lun" … "Dim": today solid, the selected day pale with an
@@ -255,88 +335,52 @@ export function MonthGrid({ month, byDay, selectedKey, rowHeight, toggles = fals
   const grid = monthGrid(month);
   const today = todayKey();
   return (
-    <Box
-      role="grid"
-      aria-label="Calendrier du mois"
-      sx={[
-        { bgcolor: AppColors.white, borderRadius: '16px', border: `1px solid ${AppColors.border}`, p: 1.5 },
-        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
-      ]}
-    >
-      <Box role="row" sx={{ ...week, pb: 1 }}>
-        {WEEKDAY_HEADERS.map((h) => (
-          <Typography key={h} role="columnheader" variant="labelMedium" sx={{ textAlign: 'center', color: AppColors.muted }}>
-            {h}
-          </Typography>
-        ))}
-      </Box>
-      <Divider role="presentation" />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, pt: 1 }}>
-        {Array.from({ length: grid.rows }, (_, r) => (
-          <Box key={r} role="row" sx={{ ...week, height: rowHeight }}>
-            {Array.from({ length: 7 }, (_, c) => {
-              const n = cellDay(grid, r, c);
-              if (n === null) return <Box key={c} role="gridcell" />;
-              const date = new Date(grid.year, grid.month, n);
-              const key = dayKey(date);
-              return (
-                <MonthCell
-                  key={c}
-                  date={date}
-                  items={byDay.get(key)}
-                  isToday={key === today}
-                  isSelected={key === selectedKey}
-                  toggles={toggles}
-                  onDayTap={onDayTap}
-                  renderDots={renderDots}
-                />
-              );
-            })}
-          </Box>
-        ))}
-      </Box>
+    <Box sx={sx}>
+      <GridBox role="grid" aria-label="Calendrier du mois">
+        <div role="row" className="cv-week">
+          {WEEKDAY_HEADERS.map((h) => (
+            <span key={h} role="columnheader" className="cv-head">
+              {h}
+            </span>
+          ))}
+        </div>
+        <div role="presentation" className="cv-rule" />
+        <div className="cv-weeks">
+          {Array.from({ length: grid.rows }, (_, r) => (
+            <div key={r} role="row" className="cv-week" style={{ height: rowHeight }}>
+              {Array.from({ length: 7 }, (_, c) => {
+                const n = cellDay(grid, r, c);
+                if (n === null) return <div key={c} role="gridcell" className="cv-cell" />;
+                const date = new Date(grid.year, grid.month, n);
+                const key = dayKey(date);
+                const items = byDay.get(key);
+                const isToday = key === today;
+                const isSelected = key === selectedKey;
+                const busy = items !== undefined && items.length > 0;
+                const look = [
+                  'cv-day',
+                  isToday ? 'is-today' : isSelected ? 'is-selected' : busy ? 'has-items' : '',
+                  isoWeekday(date) >= 6 ? 'is-weekend' : '',
+                ].join(' ');
+                return (
+                  <div key={c} role="gridcell" className="cv-cell" aria-selected={toggles ? isSelected : undefined}>
+                    <button
+                      type="button"
+                      className={look}
+                      aria-label={dayLabel(date)}
+                      aria-pressed={toggles ? isSelected : undefined}
+                      onClick={() => onDayTap(date, isSelected)}
+                    >
+                      {n}
+                      {busy && renderDots(items, isToday)}
+                    </button>
+                  </div>
+                );
+              })}
+            </div>
+          ))}
+        </div>
+      </GridBox>
     </Box>
   );
 }
-
-const MonthCell = memo(function MonthCell({
-  date,
-  items,
-  isToday,
-  isSelected,
-  toggles,
-  onDayTap,
-  renderDots,
-}: {
-  date: Date;
-  items: readonly Intervention[] | undefined;
-  isToday: boolean;
-  isSelected: boolean;
-  toggles: boolean;
-  onDayTap: MonthGridProps['onDayTap'];
-  renderDots: MonthGridProps['renderDots'];
-}) {
-  const weekend = isoWeekday(date) >= 6;
-  const busy = items !== undefined && items.length > 0;
-  return (
-    <Box role="gridcell" aria-selected={toggles ? isSelected : undefined} sx={{ display: 'flex', minWidth: 0 }}>
-      <ButtonBase
-        aria-label={dayLabel(date)}
-        aria-pressed={toggles ? isSelected : undefined}
-        onClick={() => onDayTap(date, isSelected)}
-        sx={{
-          flex: 1,
-          flexDirection: 'column',
-          borderRadius: '10px',
-          bgcolor: isToday ? AppColors.primary : isSelected ? alpha(AppColors.primary, 0.12) : busy ? AppColors.fill : 'transparent',
-          border: !isToday && isSelected ? `1.5px solid ${AppColors.primary}` : '1.5px solid transparent',
-        }}
-      >
-        <Typography variant="labelLarge" sx={{ fontWeight: 700, color: isToday ? AppColors.white : weekend ? AppColors.muted : AppColors.text }}>
-          {date.getDate()}
-        </Typography>
-        {busy && renderDots(items, isToday)}
-      </ButtonBase>
-    </Box>
-  );
-});

@@ -76,9 +76,12 @@ export function ShellAppBar({ title, subtitle, actions, back = false, onBack, bo
           </IconButton>
         )}
         <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
-          <Typography variant="h6" component="h1" noWrap>
-            {title}
-          </Typography>
+          {/* A page whose heading stands in its body (the intervention banner) leaves the bar's empty. */}
+          {title != null && title !== '' && (
+            <Typography variant="h6" component="h1" noWrap>
+              {title}
+            </Typography>
+          )}
           {subtitle != null && subtitle !== '' && (
             <Typography variant="body2" noWrap sx={{ color: 'text.secondary', mt: '-2px' }}>
               {subtitle}

@@ -12,7 +12,9 @@ export interface ErrorStateProps {
   /** A bold line above the text; the text is then small and grey, else red. */
   title?: string;
   icon?: ReactElement;
-  /** Shows "Réessayer"; leave it out where the Part offers no retry. */
+  /** Lines of the text shown under a title before an ellipsis; 3 by default. */
+  maxLines?: number;
+  /** Shows "Réessayer"; leave it out where the page offers no retry. */
   onRetry?: () => void;
   sx?: SxProps<Theme>;
 }
@@ -23,7 +25,7 @@ export interface ErrorStateProps {
  *   <ErrorState text={`Erreur: ${errorText(e)}`} onRetry={() => void query.refetch()} />
  *   <ErrorState icon={<WifiOffIcon />} title="Impossible de charger le planning" text={text} onRetry={retry} />
  */
-export function ErrorState({ text, title, icon, onRetry, sx }: ErrorStateProps) {
+export function ErrorState({ text, title, icon, maxLines = 3, onRetry, sx }: ErrorStateProps) {
   return (
     <Box
       sx={[
@@ -48,7 +50,7 @@ export function ErrorState({ text, title, icon, onRetry, sx }: ErrorStateProps) 
           color: title !== undefined ? AppColors.muted : AppColors.danger,
           textAlign: 'center',
           display: '-webkit-box',
-          WebkitLineClamp: title !== undefined ? 3 : 'none',
+          WebkitLineClamp: title !== undefined ? maxLines : 'none',
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
         }}
