@@ -15,8 +15,6 @@ describe('errorText', () => {
     ['an answer whose message is not a text', answered(400, { message: 42 }), 'Erreur HTTP 400'],
     ['an answer with a text body', answered(502, 'Bad Gateway'), 'Erreur HTTP 502'],
     ['an answer with no body', answered(503, null), 'Erreur HTTP 503'],
-    ['a refused download', answered(404, new TextEncoder().encode('{"message":"Passage introuvable."}').buffer), 'Erreur HTTP 404 : Passage introuvable.'],
-    ['a download refused without JSON', answered(502, new TextEncoder().encode('<html>').buffer), 'Erreur HTTP 502'],
     ['a time-out', new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED), "Délai d'attente dépassé"],
     ['a clarified time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT), "Délai d'attente dépassé"],
     ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Connexion au serveur impossible'],

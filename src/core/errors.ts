@@ -22,24 +22,12 @@ export class AppException extends Error {
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
-/** A refusal's JSON body; one asked for as bytes (a PDF download) is decoded first. */
-function refusalBody(data: unknown): unknown {
-  // Tested by tag, not instanceof: the bytes may come from another realm (a worker, a test's fetch).
-  const bytes = Object.prototype.toString.call(data) === '[object ArrayBuffer]' || ArrayBuffer.isView(data);
-  if (!bytes) return data;
-  try {
-    return JSON.parse(new TextDecoder().decode(data as ArrayBuffer)) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The text shown to the user for a failure. */
 export function errorText(e: unknown): string {
   if (e instanceof AppException) return e.toString();
   if (isAxiosError(e)) {
     if (e.response) {
-      const body = refusalBody(e.response.data);
+      const body: unknown = e.response.data;
       const message =
         typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined;
       const base = `Erreur HTTP ${e.response.status}`;
