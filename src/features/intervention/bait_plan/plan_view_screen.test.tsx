@@ -8,7 +8,7 @@ import { fakePlatform } from '../../../test/fake_platform.ts';
 import { api, server } from '../../../test/msw.ts';
 import { renderPage } from '../../../test/render_page.tsx';
 import { PlanViewScreen } from './plan_view_screen.tsx';
-import { BUILDING, calls, fakeBaitPlan, INTERVENTION, SITE, stubObjectUrls, T, type FakeBaitPlan } from './test_support.ts';
+import { BUILDING, calls, fakeBaitPlan, INTERVENTION, SITE, stubObjectUrls, T, scanner, type FakeBaitPlan } from './test_support.ts';
 
 let backend: FakeBaitPlan;
 beforeEach(() => {
@@ -16,11 +16,8 @@ beforeEach(() => {
   stubObjectUrls();
 });
 
-let scanned: string | undefined;
-vi.mock('../../../core/navigation/push_for_result.ts', async (original) => ({
-  ...(await original<typeof import('../../../core/navigation/push_for_result.ts')>()),
-  usePushForResult: () => () => Promise.resolve(scanned),
-}));
+// The scanner is pushed for a result: the test answers in its place.
+vi.mock('../../../core/navigation/push_for_result.ts', async (original) => (await import('./test_support.ts')).scannerAnswers(original));
 
 const PLAN = 'p-0';
 const IMAGE = `tenants/${T}/files/rdc.png`;
@@ -257,7 +254,7 @@ describe('station sheet', () => {
     await settled();
     const sheet = await openSheet(1);
     expect(within(sheet).getByText('Non assigné')).toBeInTheDocument();
-    scanned = 'QR-9';
+    scanner.code = 'QR-9';
     await userEvent.click(within(sheet).getByRole('button', { name: 'Scanner' }));
     await settled();
     expect(within(sheet).getAllByText('QR-9')).toHaveLength(2);
@@ -277,7 +274,7 @@ describe('station sheet', () => {
     ['a refusal with a message', 'QR-1', { message: 'Ce QR code est déjà assigné au poste #3.' }, 'Erreur: Ce QR code est déjà assigné au poste #3.'],
     ['a refusal without body', 'QR-1', null, 'Erreur: Erreur HTTP 409'],
   ])('reports %s', async (_, code, refusal, message) => {
-    scanned = code;
+    scanner.code = code;
     if (refusal !== undefined) {
       server.use(
         api.patch(ApiEndpoints.baitStationUpdate(T, 's-2'), () =>

@@ -57,7 +57,7 @@ import {
   typedInteger,
   type JsonMap,
 } from './bait_plan_records.ts';
-import { focusOnShow, LoadFailure, StationDot, useImageSourceSheet, useStillShown } from './bait_plan_widgets.tsx';
+import { focusOnShow, LoadFailure, StationDot, useImageSourceSheet, useQuestion, useStillShown } from './bait_plan_widgets.tsx';
 import {
   canvasSize,
   canvasTransform,
@@ -843,23 +843,14 @@ function StationListRow({ station, onTap }: { station: JsonMap; onTap: () => voi
 
 /** The placement dialog: the number text, or null when closed otherwise than by "Placer". */
 function usePlaceDialog() {
-  const [open, setOpen] = useState(false);
+  const q = useQuestion<string | null>();
   const [text, setText] = useState('');
-  const pending = useRef<((t: string | null) => void) | null>(null);
-  const close = (answer: string | null) => {
-    setOpen(false);
-    const resolve = pending.current;
-    pending.current = null;
-    resolve?.(answer);
+  const ask = (proposed: number) => {
+    setText(String(proposed));
+    return q.ask();
   };
-  const ask = (proposed: number) =>
-    new Promise<string | null>((resolve) => {
-      pending.current = resolve;
-      setText(String(proposed));
-      setOpen(true);
-    });
   const dialog = (
-    <Dialog open={open} onClose={() => close(null)} aria-labelledby="place-station-title" fullWidth>
+    <Dialog open={q.open} onClose={() => q.answer(null)} aria-labelledby="place-station-title" fullWidth>
       <DialogTitle id="place-station-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(AppColors.primary, 0.15), color: AppColors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AddLocationAltIcon fontSize="small" />
@@ -880,8 +871,8 @@ function usePlaceDialog() {
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(null)}>Annuler</Button>
-        <Button variant="contained" onClick={() => close(text.trim())} sx={{ bgcolor: AppColors.primary }}>
+        <Button onClick={() => q.answer(null)}>Annuler</Button>
+        <Button variant="contained" onClick={() => q.answer(text.trim())} sx={{ bgcolor: AppColors.primary }}>
           Placer
         </Button>
       </DialogActions>
@@ -892,21 +883,14 @@ function usePlaceDialog() {
 
 /** The move confirmation: yes, or no when closed otherwise than by "Confirmer". */
 function useMoveDialog() {
+  const q = useQuestion<boolean>();
   const [shown, setShown] = useState<{ number: string; at: Point } | null>(null);
-  const pending = useRef<((yes: boolean) => void) | null>(null);
-  const close = (yes: boolean) => {
-    setShown(null);
-    const resolve = pending.current;
-    pending.current = null;
-    resolve?.(yes);
+  const ask = (number: string, at: Point) => {
+    setShown({ number, at });
+    return q.ask();
   };
-  const ask = (number: string, at: Point) =>
-    new Promise<boolean>((resolve) => {
-      pending.current = resolve;
-      setShown({ number, at });
-    });
   const dialog = (
-    <Dialog open={shown !== null} onClose={() => close(false)} aria-labelledby="move-station-title" fullWidth>
+    <Dialog open={q.open} onClose={() => q.answer(false)} aria-labelledby="move-station-title" fullWidth>
       <DialogTitle id="move-station-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha('#FBBF24', 0.1), color: AppColors.warning, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <OpenWithIcon fontSize="small" />
@@ -917,8 +901,8 @@ function useMoveDialog() {
         <Typography>{shown && positionText(shown.at)}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)}>Annuler</Button>
-        <Button variant="contained" onClick={() => close(true)} sx={{ bgcolor: AppColors.success }}>
+        <Button onClick={() => q.answer(false)}>Annuler</Button>
+        <Button variant="contained" onClick={() => q.answer(true)} sx={{ bgcolor: AppColors.success }}>
           Confirmer
         </Button>
       </DialogActions>

@@ -130,8 +130,8 @@ function StationForm({ stationId, buildingId, id, user }: { stationId: string; b
             </Box>
             <FormField value={v.productName} onChange={(t) => set('productName', t)} hint="Nom du produit (optionnel)" label="Nom du produit" />
             <Box role="radiogroup" aria-label="Biocide ou placebo" sx={{ display: 'flex', gap: 1 }}>
-              <ToggleCard label="Biocide" icon={<DangerousIcon />} color={AppColors.danger} selected={v.isBiocide} onTap={() => set('isBiocide', true)} />
-              <ToggleCard label="Placebo" icon={<RadioButtonUncheckedIcon />} color={AppColors.success} selected={!v.isBiocide} onTap={() => set('isBiocide', false)} />
+              <ChoiceChip card label="Biocide" icon={<DangerousIcon />} color={AppColors.danger} selected={v.isBiocide} onTap={() => set('isBiocide', true)} />
+              <ChoiceChip card label="Placebo" icon={<RadioButtonUncheckedIcon />} color={AppColors.success} selected={!v.isBiocide} onTap={() => set('isBiocide', false)} />
             </Box>
           </Section>
 
@@ -234,27 +234,21 @@ const choiceSx = (color: string, selected: boolean, fill: number) => ({
   color: selected ? color : AppColors.muted,
 });
 
-function ChoiceChip({ label, icon, color, selected, onTap }: ChoiceProps) {
+/** A chip of a choice; `card`: the two biocide cards, of equal width, their content centred. */
+function ChoiceChip({ label, icon, color, selected, onTap, card = false }: ChoiceProps & { card?: boolean }) {
   return (
     <ButtonBase
       role="radio"
       aria-checked={selected}
       onClick={onTap}
-      sx={{ ...choiceSx(color, selected, 0.12), gap: 0.75, px: 1.5, py: 1, fontSize: 13, fontWeight: 700, '& .MuiSvgIcon-root': { fontSize: 15 } }}
-    >
-      {icon}
-      {label}
-    </ButtonBase>
-  );
-}
-
-function ToggleCard({ label, icon, color, selected, onTap }: ChoiceProps) {
-  return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      onClick={onTap}
-      sx={{ ...choiceSx(color, selected, 0.1), flex: 1, gap: 0.75, py: 1.25, fontSize: 13, fontWeight: 700, '& .MuiSvgIcon-root': { fontSize: 16 } }}
+      sx={{
+        ...choiceSx(color, selected, card ? 0.1 : 0.12),
+        gap: 0.75,
+        ...(card ? { flex: 1, py: 1.25 } : { px: 1.5, py: 1 }),
+        fontSize: 13,
+        fontWeight: 700,
+        '& .MuiSvgIcon-root': { fontSize: card ? 16 : 15 },
+      }}
     >
       {icon}
       {label}
