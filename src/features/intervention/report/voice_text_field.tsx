@@ -219,7 +219,8 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
 
   const chipColor = listening ? RED : CYAN;
   return (
-    <Box>
+    // One group per field, so its three tools are told apart from another field's.
+    <Box role="group" aria-label={placeholder}>
       <TextField
         value={value}
         onChange={(e) => onChange(e.target.value)}
