@@ -203,10 +203,10 @@ describe('router and sign-in', () => {
     expect(screen.queryByText('Congé de Lucas')).not.toBeInTheDocument();
   });
 
-  it('zooms a full page in when pushed and fades it out over the page below when popped', async () => {
+  it('zooms a full page in when pushed; popped, it leaves at once and a sheet fades out in its place', async () => {
     const animations: { frames: Keyframe[]; finish: () => void }[] = [];
     const animate = vi.fn(function (this: HTMLElement, frames: Keyframe[]) {
-      const animation = { onfinish: null as null | (() => void), cancel: vi.fn() };
+      const animation = { onfinish: null as null | (() => void), oncancel: null, cancel: vi.fn() };
       animations.push({ frames, finish: () => animation.onfinish?.() });
       return animation as unknown as Animation;
     });
@@ -220,15 +220,19 @@ describe('router and sign-in', () => {
       await act(() => router.navigate('/clients/12'));
       await waitFor(() => expect(layers()).toBe(2), slow);
       expect(animations.map((a) => a.frames[0]?.opacity)).toEqual([0]);
+      const detailTitle = await screen.findByRole('heading', { level: 1 }, slow);
 
       await act(() => router.navigate(-1));
       const exiting = () => document.querySelector('[data-page-exiting]');
       await waitFor(() => expect(exiting()).not.toBeNull(), slow);
       expect(animations.map((a) => a.frames.at(-1)?.opacity)).toEqual([1, 0]);
-      expect(exiting()).toHaveAttribute('inert');
+      // The page itself is gone at once: what fades is a sheet without content, nobody can reach or use.
+      expect(detailTitle).not.toBeInTheDocument();
+      expect(layers()).toBe(1);
+      expect(exiting()).toBeEmptyDOMElement();
+      expect(exiting()).toHaveAttribute('aria-hidden', 'true');
       act(() => animations[1]!.finish());
       expect(exiting()).toBeNull();
-      expect(layers()).toBe(1);
 
       // Drawer pages come and go without transition.
       await act(() => router.navigate('/clients', { replace: true }));

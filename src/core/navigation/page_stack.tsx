@@ -24,7 +24,8 @@ import { allPagesClosed, pageClosed } from './push_for_result.ts';
 //   (after a reload, a forward move), starts again from it.
 //
 // Full pages (routes whose handle is `fullPage`) open and close with the page transition: pushed,
-// they zoom in over the page below; popped, they fade out over the page revealed.
+// they zoom in over the page below; popped, they leave at once and a sheet of their background
+// fades out over the page revealed.
 
 export interface StackPage<E> {
   id: number;
@@ -105,6 +106,20 @@ interface PageEntry {
   full: boolean;
 }
 
+// A popped full page unmounts at once, so nothing of it (a camera, a timer, a late answer) can act
+// once it is closed; a plain sheet of its background fades out in its place over the page revealed.
+function fadeOut(host: HTMLElement, background: string): void {
+  if (!canAnimate(host)) return;
+  const sheet = document.createElement('div');
+  sheet.setAttribute('data-page-exiting', '');
+  sheet.setAttribute('aria-hidden', 'true');
+  Object.assign(sheet.style, { position: 'fixed', inset: '0', background, pointerEvents: 'none', zIndex: '2147483646' });
+  host.appendChild(sheet);
+  const animation = sheet.animate([IN_PLACE, ZOOMED_OUT], { ...EXIT, fill: 'forwards' });
+  animation.onfinish = () => sheet.remove();
+  animation.oncancel = () => sheet.remove();
+}
+
 export function PageStack() {
   const outlet = useOutlet();
   const location = useLocation();
@@ -114,18 +129,24 @@ export function PageStack() {
   const [pages, setPages] = useState<StackPage<PageEntry>[]>(() => [
     { id: nextId(), location, element: { node: outlet, full } },
   ]);
-  // A popped full page, while it fades out over the page revealed.
-  const [exiting, setExiting] = useState<StackPage<PageEntry> | null>(null);
 
   let shown = pages;
   const top = pages[pages.length - 1];
   if (!top || top.location !== location || top.element.node !== outlet) {
     shown = nextPages(pages, location, navigationType, { node: outlet, full }, nextId);
-    if (navigationType === NavigationType.Pop && top?.element.full && !shown.some((p) => p.id === top.id)) {
-      setExiting(top);
-    }
     setPages(shown);
   }
+
+  // A full page closed by a pop fades out over the page it reveals; other closings (a go, a sign-out) are instant.
+  const host = useRef<HTMLDivElement>(null);
+  const before = useRef<StackPage<PageEntry>[]>(pages);
+  const background = useTheme().palette.background.default;
+  useLayoutEffect(() => {
+    const closedTop = before.current[before.current.length - 1];
+    before.current = pages;
+    if (!closedTop?.element.full || !host.current || navigationType !== NavigationType.Pop) return;
+    if (!pages.some((p) => p.id === closedTop.id)) fadeOut(host.current, background);
+  }, [pages, navigationType, background]);
 
   // Pages that left the stack settle their pusher's promise once the page below is back.
   const previous = useRef<StackPage<PageEntry>[]>([]);
@@ -136,7 +157,6 @@ export function PageStack() {
   }, [pages]);
   useEffect(() => () => allPagesClosed(), []);
 
-  const gone = exiting && !shown.some((p) => p.id === exiting.id) ? exiting : null;
   return (
     <>
       {pageStyles}
@@ -154,17 +174,7 @@ export function PageStack() {
           />
         );
       })}
-      {gone && (
-        <PageLayer
-          key={gone.id}
-          depth={shown.length}
-          active={false}
-          onExited={() => setExiting((e) => (e === gone ? null : e))}
-          location={gone.location}
-          navigationType={NavigationType.Pop}
-          element={gone.element.node}
-        />
-      )}
+      <div ref={host} />
     </>
   );
 }
@@ -174,38 +184,19 @@ interface LayerProps {
   active: boolean;
   /** Zooms in when it mounts. */
   enter?: boolean;
-  /** Set on a popped page: it fades out, then this is called. */
-  onExited?: () => void;
   location: Location;
   navigationType: NavigationType;
   element: ReactNode;
 }
 
-const PageLayer = memo(function PageLayer({ depth, active, enter = false, onExited, location, navigationType, element }: LayerProps) {
+const PageLayer = memo(function PageLayer({ depth, active, enter = false, location, navigationType, element }: LayerProps) {
   const layer = useRef<HTMLDivElement>(null);
-  const exitingPage = onExited !== undefined;
 
   // Only the value at mount counts: a page zooms in once, when it is pushed.
   const enterAtMount = useRef(enter);
   useLayoutEffect(() => {
     if (enterAtMount.current && canAnimate(layer.current)) layer.current.animate([ZOOMED_OUT, IN_PLACE], ENTER);
   }, []);
-
-  const exitDone = useRef(onExited);
-  useLayoutEffect(() => {
-    exitDone.current = onExited;
-  });
-  useLayoutEffect(() => {
-    if (!exitingPage) return;
-    const el = layer.current;
-    if (!canAnimate(el)) {
-      exitDone.current?.();
-      return;
-    }
-    const animation = el.animate([IN_PLACE, ZOOMED_OUT], { ...EXIT, fill: 'forwards' });
-    animation.onfinish = () => exitDone.current?.();
-    return () => animation.cancel();
-  }, [exitingPage]);
 
   const locationContext = useMemo(() => ({ location, navigationType }), [location, navigationType]);
   const outer = useTheme();
@@ -233,15 +224,13 @@ const PageLayer = memo(function PageLayer({ depth, active, enter = false, onExit
     <div
       ref={layer}
       data-page-depth={depth}
-      data-page-exiting={exitingPage || undefined}
       inert={!active}
       aria-hidden={active ? undefined : true}
       style={{
         position: 'fixed',
         inset: 0,
         zIndex: depth,
-        visibility: active || exitingPage ? 'visible' : 'hidden',
-        pointerEvents: exitingPage ? 'none' : undefined,
+        visibility: active ? 'visible' : 'hidden',
         overflow: 'hidden',
       }}
     >

@@ -66,7 +66,8 @@ import {
   type UnitResult,
   type VisitChoices,
 } from './unit_results.ts';
-import { NotesSheet, SignatureSheet } from './unit_sheets.tsx';
+import { IconPill, ResultButton } from './campaign_widgets.tsx';
+import { useUnitSheets } from './unit_sheets.tsx';
 
 export interface PassageScreenProps {
   campId: string;
@@ -149,8 +150,6 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
   const [choices, setChoices] = useState<VisitChoices>(NO_CHOICES);
   const [residenceId, setResidenceId] = useState<string | null>(null);
   const [buildingId, setBuildingId] = useState<string | null>(null);
-  const [signing, setSigning] = useState<{ unit: Unit; open: boolean; opening: number } | null>(null);
-  const [noting, setNoting] = useState<{ unit: Unit; open: boolean; opening: number } | null>(null);
   const latestChoices = useLatest(choices);
 
   const loaded: Loaded = {
@@ -170,9 +169,17 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(pause.current), []);
 
-  const askSignature = useCallback((unit: Unit) => {
-    setSigning((s) => ({ unit, open: true, opening: (s?.opening ?? 0) + 1 }));
-  }, []);
+  const { askSignature, editNotes, sheets } = useUnitSheets<Unit>({
+    variant: 'passage',
+    signatureTitle: (u) => `Signature — Apt ${u.unitNumber}`,
+    signatureSubtitle: (u) => u.occupantName,
+    prompt: 'Le résident signe pour confirmer le traitement.',
+    notesTitle: (u) => `Notes — Apt ${u.unitNumber}`,
+    hint: 'Observations, consignes...',
+    notesOf: (u) => effectiveNotes(choices, loadedResult(u)),
+    onSigned: (u, png) => setChoices((c) => visit.setSignature(c, u.id, png)),
+    onNotes: (u, text) => setChoices((c) => visit.setNotes(c, u.id, text)),
+  });
 
   const onResult = useCallback(
     (unit: Unit, r: UnitResult) => {
@@ -185,9 +192,6 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
     [askSignature],
   );
 
-  const editNotes = useCallback((unit: Unit) => {
-    setNoting((s) => ({ unit, open: true, opening: (s?.opening ?? 0) + 1 }));
-  }, []);
 
   const save = useAction({
     run: (v: { tenantId: string; body: unknown }) => sendJson('PUT', ApiEndpoints.passageResults(v.tenantId, campId, passageId), v.body),
@@ -286,30 +290,7 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}>
       <ShellAppBar back onBack={onBack} title={<TwoLineTitle overline={overline} title={title} />} />
       {body}
-      {signing && (
-        <SignatureSheet
-          key={signing.opening}
-          variant="passage"
-          title={`Signature — Apt ${signing.unit.unitNumber}`}
-          subtitle={signing.unit.occupantName}
-          prompt="Le résident signe pour confirmer le traitement."
-          open={signing.open}
-          onClose={() => setSigning((s) => s && { ...s, open: false })}
-          onSigned={(png) => setChoices((c) => visit.setSignature(c, signing.unit.id, png))}
-        />
-      )}
-      {noting && (
-        <NotesSheet
-          key={noting.opening}
-          variant="passage"
-          title={`Notes — Apt ${noting.unit.unitNumber}`}
-          hint="Observations, consignes..."
-          open={noting.open}
-          initial={effectiveNotes(choices, loadedResult(noting.unit))}
-          onClose={() => setNoting((s) => s && { ...s, open: false })}
-          onSave={(text) => setChoices((c) => visit.setNotes(c, noting.unit.id, text))}
-        />
-      )}
+      {sheets}
     </Box>
   );
 }
@@ -410,30 +391,6 @@ function StatChip({ count, color, icon, label }: { count: number; color: string;
   );
 }
 
-function InfoChip({ icon, label, color }: { icon: ReactElement; label: string; color: string }) {
-  return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: '8px',
-        bgcolor: alpha(color, 0.12),
-        border: `1px solid ${alpha(color, 0.3)}`,
-        color,
-        '& .MuiSvgIcon-root': { fontSize: 13 },
-      }}
-    >
-      {icon}
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 600, color }}>
-        {label}
-      </Typography>
-    </Box>
-  );
-}
-
 function IconLine({ icon, children }: { icon: ReactElement; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.secondary, minWidth: 0, '& .MuiSvgIcon-root': { fontSize: 14 } }}>
@@ -441,6 +398,17 @@ function IconLine({ icon, children }: { icon: ReactElement; children: ReactNode 
       <Typography component="span" sx={{ fontSize: 12, color: AppColors.secondary, ...oneLine }}>
         {children}
       </Typography>
+    </Box>
+  );
+}
+
+/** A contact's name, then the phone when there is one; nothing without a name. */
+function ContactLine({ icon, name, label = '', phone }: { icon: ReactElement; name: string | undefined; label?: string; phone: string | undefined }) {
+  if (name === undefined || name === '') return null;
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, mt: 0.5 }}>
+      <IconLine icon={icon}>{`${label}${name}`}</IconLine>
+      {phone !== undefined && phone !== '' && <IconLine icon={<PhoneIcon />}>{phone}</IconLine>}
     </Box>
   );
 }
@@ -502,14 +470,7 @@ function ResidencesLevel({ data, choices, onOpen }: { data: PassageData; choices
                     <ChevronRightIcon aria-hidden sx={{ color: AppColors.muted }} />
                   </Box>
                   {address !== '' && <IconLine icon={<PlaceIcon />}>{address}</IconLine>}
-                  {r?.residenceContactName !== undefined && r.residenceContactName !== '' && (
-                    <Box sx={{ display: 'flex', gap: 1.5, mt: 0.25 }}>
-                      <IconLine icon={<PersonIcon />}>{r.residenceContactName}</IconLine>
-                      {r.residenceContactPhone !== undefined && r.residenceContactPhone !== '' && (
-                        <IconLine icon={<PhoneIcon />}>{r.residenceContactPhone}</IconLine>
-                      )}
-                    </Box>
-                  )}
+                  <ContactLine icon={<PersonIcon />} name={r?.residenceContactName} phone={r?.residenceContactPhone} />
                   <CardProgress done={doneCount(units, choices)} total={units.length} />
                 </ButtonBase>
               </li>
@@ -542,13 +503,13 @@ function BuildingsLevel({
           const day = b ? dayLabel(b) : '';
           const slot = b ? timeSlotLabel(b) : '';
           const chips: ReactElement[] = [];
-          if (day !== '') chips.push(<InfoChip key="day" icon={<CalendarTodayIcon />} label={day} color={AppColors.violet} />);
-          if (slot !== '') chips.push(<InfoChip key="slot" icon={<ScheduleIcon />} label={slot} color={AppColors.warning} />);
+          if (day !== '') chips.push(<IconPill key="day" outlined icon={<CalendarTodayIcon />} label={day} color={AppColors.violet} />);
+          if (slot !== '') chips.push(<IconPill key="slot" outlined icon={<ScheduleIcon />} label={slot} color={AppColors.warning} />);
           if (b?.entrance !== undefined && b.entrance !== '') {
-            chips.push(<InfoChip key="entrance" icon={<DoorFrontIcon />} label={`Entrée ${b.entrance}`} color={AppColors.success} />);
+            chips.push(<IconPill key="entrance" outlined icon={<DoorFrontIcon />} label={`Entrée ${b.entrance}`} color={AppColors.success} />);
           }
           if (b?.accessCode !== undefined && b.accessCode !== '') {
-            chips.push(<InfoChip key="code" icon={<LockOpenIcon />} label={b.accessCode} color={AppColors.primary} />);
+            chips.push(<IconPill key="code" outlined icon={<LockOpenIcon />} label={b.accessCode} color={AppColors.primary} />);
           }
           return (
             <li key={id}>
@@ -564,14 +525,7 @@ function BuildingsLevel({
                   <ChevronRightIcon aria-hidden sx={{ color: AppColors.muted }} />
                 </Box>
                 {chips.length > 0 && <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>{chips}</Box>}
-                {b?.contactGardien !== undefined && b.contactGardien !== '' && (
-                  <Box sx={{ display: 'flex', gap: 1.5, mt: 0.75 }}>
-                    <IconLine icon={<BadgeIcon />}>{`Gardien : ${b.contactGardien}`}</IconLine>
-                    {b.contactGardienPhone !== undefined && b.contactGardienPhone !== '' && (
-                      <IconLine icon={<PhoneIcon />}>{b.contactGardienPhone}</IconLine>
-                    )}
-                  </Box>
-                )}
+                <ContactLine icon={<BadgeIcon />} name={b?.contactGardien} label="Gardien : " phone={b?.contactGardienPhone} />
                 <CardProgress done={doneCount(units, choices)} total={units.length} />
               </ButtonBase>
             </li>
@@ -717,7 +671,7 @@ const UnitCard = memo(function UnitCard({ unit, result, hasSignature, hasNotes, 
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 0.75, mt: 1.25 }}>
         {CHOSEN_RESULTS.map((r) => (
-          <RBtn key={r} value={r} current={result} onTap={(v) => onResult(unit, v)} />
+          <ResultButton key={r} look={LOOKS[r]} variant="solid" selected={r === result} onTap={() => onResult(unit, r)} />
         ))}
       </Box>
       {result === 'traite' && (
@@ -746,30 +700,3 @@ const UnitCard = memo(function UnitCard({ unit, result, hasSignature, hasNotes, 
     </Box>
   );
 });
-
-function RBtn({ value, current, onTap }: { value: Exclude<UnitResult, 'none'>; current: UnitResult; onTap: (v: UnitResult) => void }) {
-  const look = LOOKS[value];
-  const selected = value === current;
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={() => onTap(value)}
-      sx={{
-        flexDirection: 'column',
-        gap: 0.25,
-        py: 0.75,
-        borderRadius: '10px',
-        bgcolor: selected ? look.color : alpha(look.color, 0.06),
-        border: `1px solid ${selected ? look.color : alpha(look.color, 0.22)}`,
-        color: selected ? AppColors.white : look.color,
-        transition: 'background-color 140ms, color 140ms, border-color 140ms',
-        '& .MuiSvgIcon-root': { fontSize: 18 },
-      }}
-    >
-      {look.icon}
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 700, color: 'inherit' }}>
-        {look.label}
-      </Typography>
-    </ButtonBase>
-  );
-}

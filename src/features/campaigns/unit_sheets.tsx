@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -179,4 +179,61 @@ export function NotesSheet({ variant, open, title, hint, initial, onClose, onSav
       </Box>
     </Drawer>
   );
+}
+
+interface Opened<U> {
+  unit: U;
+  open: boolean;
+  /** Each opening gets a fresh sheet (and a fresh pad). */
+  opening: number;
+}
+
+export interface UnitSheetsOptions<U> {
+  variant: Variant;
+  signatureTitle: (u: U) => string;
+  signatureSubtitle?: (u: U) => string | undefined;
+  prompt: string;
+  notesTitle: (u: U) => string;
+  hint: string;
+  /** The unit's current notes, shown when the notes sheet opens. */
+  notesOf: (u: U) => string;
+  onSigned: (u: U, png: string) => void;
+  onNotes: (u: U, text: string) => void;
+}
+
+/** The signature and notes sheets of a page's units: the two ways to open them and the sheets to draw. */
+export function useUnitSheets<U>(o: UnitSheetsOptions<U>) {
+  const [signing, setSigning] = useState<Opened<U> | null>(null);
+  const [noting, setNoting] = useState<Opened<U> | null>(null);
+  const askSignature = useCallback((unit: U) => setSigning((s) => ({ unit, open: true, opening: (s?.opening ?? 0) + 1 })), []);
+  const editNotes = useCallback((unit: U) => setNoting((s) => ({ unit, open: true, opening: (s?.opening ?? 0) + 1 })), []);
+  const sheets = (
+    <>
+      {signing && (
+        <SignatureSheet
+          key={signing.opening}
+          variant={o.variant}
+          title={o.signatureTitle(signing.unit)}
+          subtitle={o.signatureSubtitle?.(signing.unit)}
+          prompt={o.prompt}
+          open={signing.open}
+          onClose={() => setSigning((s) => s && { ...s, open: false })}
+          onSigned={(png) => o.onSigned(signing.unit, png)}
+        />
+      )}
+      {noting && (
+        <NotesSheet
+          key={noting.opening}
+          variant={o.variant}
+          title={o.notesTitle(noting.unit)}
+          hint={o.hint}
+          initial={o.notesOf(noting.unit)}
+          open={noting.open}
+          onClose={() => setNoting((s) => s && { ...s, open: false })}
+          onSave={(text) => o.onNotes(noting.unit, text)}
+        />
+      )}
+    </>
+  );
+  return { askSignature, editNotes, sheets };
 }
