@@ -3,6 +3,7 @@ import { Intervention } from '../../shared/models/intervention.ts';
 import { fakePlatform } from '../../test/fake_platform.ts';
 import { api, json, requestLog, server } from '../../test/msw.ts';
 import { testUser } from '../../test/test_user.ts';
+import { errorText } from '../errors.ts';
 import { createQueryClient } from '../query_client.ts';
 import { NOT_SIGNED_IN, TENANT_MISSING, requireTenant } from '../tenant.ts';
 import { ApiEndpoints } from './api_endpoints.ts';
@@ -99,6 +100,15 @@ describe('request helpers', () => {
     expect(new TextDecoder().decode(bytes)).toBe('%PDF-1.7 corvane');
     expect(auth).toBe('Bearer a1');
     expect(progress.at(-1)).toBe(pdf.length);
+  });
+
+  it.each([
+    ['a JSON refusal gives its message', () => HttpResponse.json({ message: 'Devis introuvable.' }, { status: 404 }), 'Erreur HTTP 404 : Devis introuvable.'],
+    ['another refusal gives its status', () => new HttpResponse('<html>', { status: 502 }), 'Erreur HTTP 502'],
+  ])('getBytes: %s', async (_name, answer, text) => {
+    server.use(api.get(ApiEndpoints.quotePdf(T, 'q1'), answer));
+    const failure: unknown = await getBytes(ApiEndpoints.quotePdf(T, 'q1')).catch((e: unknown) => e);
+    expect(errorText(failure)).toBe(text);
   });
 
   it('postForm sends the file part as multipart with the bearer token and gives the answer', async () => {

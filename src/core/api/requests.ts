@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { isMap, jsonType } from '../../shared/models/json.ts';
 import { DioClient } from './dio_client.ts';
+import { isAxiosError } from '../errors.ts';
 
 /**
  * The one way to read and write the back end. Every request goes through `DioClient.instance`
@@ -113,6 +114,22 @@ export async function getBytes(path: string, opts: BytesOptions = {}): Promise<A
     headers: { Accept: '*/*' },
     onDownloadProgress: onProgress ? (e) => onProgress(e.loaded, e.total) : undefined,
   };
-  const res = await dio().get<ArrayBuffer>(path, config);
-  return res.data;
+  try {
+    const res = await dio().get<ArrayBuffer>(path, config);
+    return res.data;
+  } catch (e) {
+    // A refusal comes back as bytes too: read its JSON, so the error's text gives its message.
+    if (isAxiosError(e) && e.response) e.response.data = jsonOfBytes(e.response.data);
+    throw e;
+  }
+}
+
+function jsonOfBytes(data: unknown): unknown {
+  // Tested by tag, not instanceof: the bytes may come from another realm (a test's fetch).
+  if (Object.prototype.toString.call(data) !== '[object ArrayBuffer]' && !ArrayBuffer.isView(data)) return data;
+  try {
+    return JSON.parse(new TextDecoder().decode(data as ArrayBuffer)) as unknown;
+  } catch {
+    return data;
+  }
 }

@@ -133,7 +133,7 @@ describe('CampaignDetailScreen', () => {
     open();
     await user.click(await screen.findByRole('tab', { name: 'Rapports' }));
     await user.click(screen.getAllByRole('button', { name: 'Télécharger le rapport' })[0]!);
-    await waitFor(() => expect(fakePlatform.toasts).toEqual([{ message: 'Erreur téléchargement: Erreur HTTP 404', look: { background: '#EF4444' } }]));
+    await waitFor(() => expect(fakePlatform.toasts).toEqual([{ message: 'Erreur téléchargement: Erreur HTTP 404 : Introuvable', look: { background: '#EF4444' } }]));
     expect(fakePlatform.openedFiles).toEqual([]);
   });
 

@@ -41,6 +41,7 @@ import { ToastLooks } from '../../core/theme/toast_looks.ts';
 import { toast } from '../../platform/toast.ts';
 import { useWorkTimer } from '../../shared/hooks/work_timer.ts';
 import type { AppUser } from '../../shared/models/user.ts';
+import { useLatest } from '../../shared/hooks/latest.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
@@ -116,14 +117,6 @@ export function CampaignInterventionScreen(props: CampaignInterventionScreenProp
   const user = useCurrentUser();
   if (!user) return null;
   return <CampaignInterventionPage {...props} user={user} />;
-}
-
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 type SaveOutcome = 'saved' | 'finished' | 'outdated';

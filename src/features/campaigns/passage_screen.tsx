@@ -38,6 +38,7 @@ import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
 import { toast } from '../../platform/toast.ts';
 import type { AppUser } from '../../shared/models/user.ts';
+import { useLatest } from '../../shared/hooks/latest.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
@@ -128,15 +129,6 @@ interface Loaded {
 }
 
 const EMPTY: PassageData = { units: [], buildings: new Map(), residences: new Map() };
-
-/** The last value, for callbacks that run after a render (a save's answer, a timer). */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
 
 export function PassageScreen({ campId, passageId, campName, passageNum, date }: PassageScreenProps) {
   const pop = usePopWithResult();
