@@ -8,6 +8,7 @@ import {
   monthStart,
   parseDayKey,
   parseIsoDateTime,
+  parseIsoInstant,
   parseIsoWritten,
   todayKey,
   weekDays,
@@ -232,5 +233,18 @@ describe('parseIsoWritten', () => {
     }
     expect(parseIsoWritten('2024-03-05T23:30:00-05:00')?.getHours()).toBe(23);
     expect(parseIsoWritten('2024-03-05x')).toBeNull();
+  });
+});
+
+describe('parseIsoInstant', () => {
+  it.each([
+    ['2024-03-05T10:30:00+01:00', Date.UTC(2024, 2, 5, 9, 30)],
+    ['2024-03-05T09:59:00.250Z', Date.UTC(2024, 2, 5, 9, 59, 0, 250)],
+    ['2024-03-05T09:00:00', new Date(2024, 2, 5, 9).getTime()],
+    ['2024-03-05', new Date(2024, 2, 5).getTime()],
+    ['2024-02-30T10:00:00Z', null],
+    ['hier', null],
+  ])('%s', (text, ms) => {
+    expect(parseIsoInstant(text)).toBe(ms);
   });
 });

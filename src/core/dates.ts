@@ -147,3 +147,17 @@ export function parseIsoWritten(text: string): Date | null {
   if (!p) return null;
   return localDate(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
 }
+
+/**
+ * The instant of an ISO text, as epoch milliseconds: at its offset when it names one, else in
+ * local time. Null when the text is not strict ISO 8601.
+ */
+export function parseIsoInstant(text: string): number | null {
+  const p = parseIsoDateTime(text);
+  if (!p) return null;
+  if (p.offsetMinutes === undefined) return localDate(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond).getTime();
+  const utc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
+  // Date.UTC maps years 0–99 to 1900–1999, as the Date constructor does.
+  const fixed = p.year < 100 ? new Date(utc).setUTCFullYear(p.year) : utc;
+  return fixed - p.offsetMinutes * 60_000;
+}

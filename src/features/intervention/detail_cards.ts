@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
+import { parseIsoWritten } from '../../core/dates.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
 import { asMap, optText, type JsonMap } from '../../shared/models/json.ts';
-import { parseIsoDateTime } from './iso_date_time.ts';
 
 // What the detail page's quick actions, details card and report card show for one intervention,
 // and the links its navigation and call buttons hand to other applications.
@@ -155,8 +155,8 @@ export function priorityInfo(priority: string): { label: string; color: string }
 
 /** "mardi 5 mars 2024"; a text that is not a date shows as received. */
 export function fmtLongDate(text: string): string {
-  const t = parseIsoDateTime(text);
-  return t === null ? text : format(new Date(t), 'EEEE d MMMM yyyy', { locale: fr });
+  const d = parseIsoWritten(text);
+  return d === null ? text : format(d, 'EEEE d MMMM yyyy', { locale: fr });
 }
 
 const first5 = (t: string): string => t.slice(0, 5);

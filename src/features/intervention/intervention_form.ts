@@ -1,9 +1,8 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { addDays, dayKey, parseDayKey } from '../../core/dates.ts';
+import { addDays, dayKey, parseDayKey, parseIsoWritten } from '../../core/dates.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
 import { anyToText, isMap, jsonType, type JsonMap } from '../../shared/models/json.ts';
-import { parseIsoDateTime } from './iso_date_time.ts';
 
 // The planning form's state, its date coupling, its request body, and the readers and labels of its
 // client, site and technician pickers.
@@ -46,8 +45,7 @@ const DEFAULT_END: TimeOfDay = { h: 10, m: 0 };
 
 /** The create-mode form; a `date` that parses as an ISO date or date-time becomes both days. */
 export function initialForm(date: string | undefined, now: Date = new Date()): FormState {
-  const t = date === undefined ? null : parseIsoDateTime(date);
-  const day = t === null ? now : new Date(t);
+  const day = (date === undefined ? null : parseIsoWritten(date)) ?? now;
   return {
     category: 'intervention',
     priority: 'normale',

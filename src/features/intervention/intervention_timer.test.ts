@@ -1,5 +1,4 @@
 import { fmtDuration, timerSync, workedSinceStart } from './intervention_timer.ts';
-import { parseIsoDateTime } from './iso_date_time.ts';
 
 describe('fmtDuration', () => {
   it.each([
@@ -38,19 +37,6 @@ describe('workedSinceStart', () => {
     const local = new Date(2024, 2, 5, 9, 0, 0).getTime();
     expect(workedSinceStart({ actual_start: '2024-03-05T09:00:00' }, local + 65_000)).toBe(65_000);
     expect(workedSinceStart({ actual_start: '2024-03-05' }, new Date(2024, 2, 5).getTime())).toBe(0);
-  });
-});
-
-describe('parseIsoDateTime', () => {
-  it.each(['2024-02-30', '2024-13-01T00:00:00Z', '2024-03-05T24:00:00Z', '2024-03-05-01', '05/03/2024', '2024-03-05T08'])(
-    'refuses %s',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeNull();
-    },
-  );
-
-  it('accepts a space separator, a comma fraction and a compact offset', () => {
-    expect(parseIsoDateTime('2024-03-05 08:00:00,5+0100')).toBe(Date.UTC(2024, 2, 5, 7, 0, 0, 500));
   });
 });
 

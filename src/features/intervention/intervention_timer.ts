@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../shared/models/json.ts';
-import { parseIsoDateTime } from './iso_date_time.ts';
+import { parseIsoInstant } from '../../core/dates.ts';
 
 // The detail page's work timer: where it starts from, when the page starts or resets it, and its chip text.
 
@@ -13,7 +13,7 @@ export function workedSinceStart(raw: JsonMap, nowMs: number): number | undefine
   for (const key of START_KEYS) {
     const v = raw[key];
     if (v === undefined || v === null) continue;
-    const start = typeof v === 'string' ? parseIsoDateTime(v) : null;
+    const start = typeof v === 'string' ? parseIsoInstant(v) : null;
     return start === null ? undefined : nowMs - start;
   }
   return undefined;

@@ -14,7 +14,7 @@ import AutoFixHighIcon from '@mui/icons-material/AutoFixHigh';
 import MicIcon from '@mui/icons-material/Mic';
 import MicNoneIcon from '@mui/icons-material/MicNone';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
-import { DioClient } from '../../../core/api/dio_client.ts';
+import { sendJson } from '../../../core/api/requests.ts';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { speech } from '../../../platform/speech.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
@@ -148,69 +148,55 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
 
   const ask = (p: Omit<Proposal, 'resolve'>) => new Promise<boolean>((resolve) => setProposal({ ...p, resolve }));
 
-  async function correctText() {
+  /**
+   * A correction or a rephrasing: dictation held meanwhile, the proposal shown in its dialog and
+   * put into the field only when accepted. `produce` gives none after a toast of its own.
+   */
+  async function propose(
+    emptyText: string,
+    failure: string,
+    setBusy: (busy: boolean) => void,
+    produce: (text: string) => Promise<Omit<Proposal, 'resolve'> | null>,
+  ) {
     const text = latest.current.value.trim();
     if (text === '') {
-      toast.show('Rien à corriger');
+      toast.show(emptyText);
       return;
     }
     await hold();
-    setCorrecting(true);
+    setBusy(true);
     try {
-      const matches = await checkGrammar(text);
-      if (matches.length === 0) {
-        toast.show('Aucune correction suggérée ✓', ToastLooks.success);
-        return;
-      }
-      const corrected = applyMatches(text, matches);
-      if (!mounted.current) return;
-      const apply = await ask({
-        title: 'Correction suggérée',
-        caption: 'Texte corrigé :',
-        text: corrected,
-        footer: correctionCount(matches.length),
-        applyColor: CYAN,
-      });
-      if (apply && mounted.current) setText(corrected);
+      const proposal = await produce(text);
+      if (!proposal || !mounted.current) return;
+      if ((await ask(proposal)) && mounted.current) setText(proposal.text);
     } catch {
-      toast.show('Service de correction indisponible', GREY_TOAST);
+      toast.show(failure, GREY_TOAST);
     } finally {
-      if (mounted.current) setCorrecting(false);
+      if (mounted.current) setBusy(false);
       release();
     }
   }
 
-  async function rephraseText() {
-    const text = latest.current.value.trim();
-    if (text === '') {
-      toast.show('Rien à reformuler');
-      return;
-    }
-    await hold();
-    setRephrasing(true);
-    try {
-      const res = await DioClient.instance.dio.post<unknown>(ApiEndpoints.aiRephrase(tenantId), { text });
-      const proposed = readRephrased(res.data);
+  const correctText = () =>
+    propose('Rien à corriger', 'Service de correction indisponible', setCorrecting, async (text) => {
+      const matches = await checkGrammar(text);
+      if (matches.length === 0) {
+        toast.show('Aucune correction suggérée ✓', ToastLooks.success);
+        return null;
+      }
+      const corrected = applyMatches(text, matches);
+      return { title: 'Correction suggérée', caption: 'Texte corrigé :', text: corrected, footer: correctionCount(matches.length), applyColor: CYAN };
+    });
+
+  const rephraseText = () =>
+    propose('Rien à reformuler', 'Service de reformulation indisponible', setRephrasing, async (text) => {
+      const proposed = readRephrased(await sendJson('POST', ApiEndpoints.aiRephrase(tenantId), { text }));
       if (proposed === undefined) {
         toast.show('Reformulation échouée', ToastLooks.error);
-        return;
+        return null;
       }
-      if (!mounted.current) return;
-      const apply = await ask({
-        title: 'Reformulation suggérée',
-        caption: 'Texte reformulé :',
-        text: proposed,
-        footer: 'Corvane IA · Qwen 2.5',
-        applyColor: GREEN,
-      });
-      if (apply && mounted.current) setText(proposed);
-    } catch {
-      toast.show('Service de reformulation indisponible', GREY_TOAST);
-    } finally {
-      if (mounted.current) setRephrasing(false);
-      release();
-    }
-  }
+      return { title: 'Reformulation suggérée', caption: 'Texte reformulé :', text: proposed, footer: 'Corvane IA · Qwen 2.5', applyColor: GREEN };
+    });
 
   const close = (apply: boolean) => {
     proposal?.resolve(apply);
@@ -219,7 +205,8 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
 
   const chipColor = listening ? RED : CYAN;
   return (
-    <Box>
+    // One group per field, so its three tools are told apart from another field's.
+    <Box role="group" aria-label={placeholder}>
       <TextField
         value={value}
         onChange={(e) => onChange(e.target.value)}

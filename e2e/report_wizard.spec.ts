@@ -1,0 +1,208 @@
+import type { Page } from '@playwright/test';
+import { paths } from '../src/core/navigation/paths.ts';
+import { expect, expectAccessible, failNext, pathname, signIn, test } from './fixtures.ts';
+
+// The demo technician writes the report of his job in progress ("Traitement blattes (cafards)"
+// at Sushi Oberkampf), signs it and sends it to the client.
+
+const DEMO_TENANT = '6f1c2a9e-3b1d-4c55-9a1e-0d2b7c4e8a01';
+const JOB = 'int-tech-today-2';
+
+// A recogniser stands in for the browser's: each start waits for window.__say(words), which
+// gives one final result and ends the dictation.
+const FAKE_RECOGNISER = () => {
+  const started: { onresult: ((e: unknown) => void) | null; onend: (() => void) | null }[] = [];
+  class FakeRecognition {
+    lang = '';
+    interimResults = true;
+    continuous = true;
+    maxAlternatives = 1;
+    onresult: ((e: unknown) => void) | null = null;
+    onerror: ((e: unknown) => void) | null = null;
+    onend: (() => void) | null = null;
+    onstart: (() => void) | null = null;
+    start() {
+      started.push(this);
+      setTimeout(() => this.onstart?.(), 0);
+    }
+    stop() {
+      setTimeout(() => this.onend?.(), 0);
+    }
+    abort() {}
+  }
+  const w = window as unknown as Record<string, unknown>;
+  w.SpeechRecognition = FakeRecognition;
+  w.webkitSpeechRecognition = FakeRecognition;
+  w.__say = (words: string) => {
+    const r = started[started.length - 1];
+    r?.onresult?.({ resultIndex: 0, results: [Object.assign([{ transcript: words }], { isFinal: true })] });
+    r?.onend?.();
+  };
+};
+
+type Picked = { name: string; mimeType: string; buffer: Buffer } | { name: string; broken: true };
+
+// A small PNG drawn by the browser: the picker decodes it and re-encodes it as JPEG.
+async function drawnPng(page: Page): Promise<Buffer> {
+  const url = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 16;
+    c.height = 12;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#c0392b';
+    ctx.fillRect(0, 0, 16, 12);
+    return c.toDataURL('image/png');
+  });
+  return Buffer.from(url.split(',')[1]!, 'base64');
+}
+const png = (name: string): Picked => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(0) });
+// Bytes no browser can decode: sent as picked, and refused by the server.
+const broken = (name: string): Picked => ({ name, broken: true });
+
+const toast = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
+const field = (page: Page, hint: string) => page.getByRole('group', { name: hint });
+const next = (page: Page) => page.getByRole('button', { name: 'Suivant', exact: true }).click();
+
+async function openReport(page: Page, kind: 'Rapport classique' | "Plan d'appâtage") {
+  await signIn(page);
+  await page.getByRole('button', { name: /Traitement blattes \(cafards\) Sushi Oberkampf/ }).click();
+  await expect.poll(() => pathname(page)).toBe(paths.interventionDetail(JOB));
+  await page.getByRole('button', { name: 'Remplir le rapport' }).click();
+  await page.getByRole('button', { name: new RegExp(kind) }).click();
+  await expect(page.getByRole('heading', { name: 'Rapport — Produits' })).toBeVisible();
+}
+
+async function addPhotos(page: Page, picked: Picked[]) {
+  const image = await drawnPng(page);
+  const files = picked.map((p) =>
+    'broken' in p ? { name: p.name, mimeType: 'image/png', buffer: Buffer.from('pas une image') } : { ...p, buffer: image },
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ajouter des photos' }).click();
+  await (await chooser).setFiles(files);
+  await expect(page.getByRole('list', { name: 'Photos ajoutées' }).getByRole('listitem')).toHaveCount(files.length);
+}
+
+async function sign(page: Page, label: string) {
+  const pad = page.getByRole('img', { name: label });
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 80, box.y + 90, { steps: 6 });
+  await page.mouse.move(box.x + 140, box.y + 50, { steps: 6 });
+  await page.mouse.up();
+}
+
+test.describe('intervention report', () => {
+  test('a classique report, dictated, corrected, signed and e-mailed', async ({ page, request }) => {
+    test.slow();
+    await page.addInitScript(FAKE_RECOGNISER);
+    await openReport(page, 'Rapport classique');
+    await expect(page.getByText('Étape 1 sur 5 — Produits')).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'Nom du produit' }).fill('Gel anti-blattes');
+    await page.getByRole('textbox', { name: 'Quantité' }).fill('2,5');
+    await page.getByRole('button', { name: 'Ajouter le produit' }).click();
+    await expect(page.getByText('Gel anti-blattes × 2.5')).toBeVisible();
+
+    await next(page);
+    await page.getByRole('button', { name: 'Traitement', exact: true }).click();
+    await page.getByRole('button', { name: 'Inspection', exact: true }).click();
+
+    await next(page);
+    await addPhotos(page, [png('cuisine.png'), png('reserve.png')]);
+
+    await next(page);
+    await page.getByRole('radio', { name: 'Traitement partiel' }).click();
+    const observations = field(page, 'Décrivez les observations…');
+    const obsText = observations.getByRole('textbox');
+    await page.getByRole('button', { name: 'Phrases prédéfinies : Observations' }).click();
+    await page.getByRole('button', { name: /Gel appliqué/ }).click();
+    await expect(obsText).toHaveValue(/^Application d’un gel insecticide/);
+    await observations.getByRole('button', { name: 'Dicter' }).click();
+    await expect(observations.getByRole('button', { name: 'En écoute…' })).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __say: (w: string) => void }).__say('apats changés au soussol'));
+    await expect(obsText).toHaveValue(/plinthes, arrière des équipements\)\. apats changés au soussol$/);
+    await observations.getByRole('button', { name: 'Corriger' }).click();
+    const correction = page.getByRole('dialog', { name: 'Correction suggérée' });
+    await expect(correction.getByText('2 corrections (LanguageTool)')).toBeVisible();
+    await correction.getByRole('button', { name: 'Appliquer' }).click();
+    await expect(obsText).toHaveValue(/Appâts changés au sous-sol$|appâts changés au sous-sol$/);
+    const corrected = await obsText.inputValue();
+    await observations.getByRole('button', { name: 'Reformuler' }).click();
+    const rephrasing = page.getByRole('dialog', { name: 'Reformulation suggérée' });
+    await expect(rephrasing.getByText('Corvane IA · Qwen 2.5')).toBeVisible();
+    await rephrasing.getByRole('button', { name: 'Ignorer' }).click();
+    await expect(rephrasing).toHaveCount(0);
+    await expect(obsText).toHaveValue(corrected);
+    await expectAccessible(page);
+
+    await next(page);
+    await sign(page, 'Signature du technicien');
+    await page.getByRole('textbox', { name: 'Nom du signataire (client)' }).fill('Kenji Nguyen');
+    await sign(page, 'Signature du client');
+
+    // The contacts answer late: the button stays disabled from the press on.
+    await failNext(request, { path: `/tenants/${DEMO_TENANT}/app/interventions/${JOB}/report/contacts`, delayMs: 1500 });
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/interventions/${JOB}/report`));
+    const send = page.getByRole('button', { name: 'Envoyer le rapport' });
+    await send.click();
+    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    await expect(send).toBeDisabled();
+    expect(body).toMatchObject({
+      products_used: [{ name: 'Gel anti-blattes', qty: 2.5, unit: 'unité' }],
+      actions_performed: 'Traitement, Inspection',
+      result: 'traitement_partiel',
+      bait_stations_infested: 0,
+      client_signatory_name: 'Kenji Nguyen',
+      tech_signature_name: 'Lucas Martin',
+      report_type: 'classique',
+      observations: corrected,
+    });
+    expect(body.photos).toEqual([expect.stringMatching(/^tenants\/.+\/files\/.+\.jpg$/), expect.stringMatching(/\.jpg$/)]);
+    expect(String(body.tech_signature_data)).toMatch(/^data:image\/png;base64,/);
+    expect(String(body.client_signature_data)).toMatch(/^data:image\/png;base64,/);
+
+    const sheet = page.getByRole('presentation').filter({ hasText: 'Rapport enregistré ✓' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('checkbox', { name: /Kenji Nguyen/ }).click();
+    await sheet.getByRole('button', { name: 'Envoyer maintenant' }).click();
+    await expect(toast(page, 'Rapport envoyé par email ✓')).toBeVisible();
+    await expect.poll(() => pathname(page)).toBe('/');
+
+    // The detail shows the filled report at once, and offers to close the intervention.
+    await page.getByRole('button', { name: /Traitement blattes \(cafards\) Sushi Oberkampf/ }).click();
+    await expect(page.getByRole('button', { name: 'Valider et Clôturer', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Rapport rempli' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remplir le rapport' })).toHaveCount(0);
+  });
+
+  test('a refused photo is left out and the report goes with the others', async ({ page }) => {
+    await openReport(page, 'Rapport classique');
+    await next(page);
+    await next(page);
+    await addPhotos(page, [png('a.png'), broken('b.png'), png('c.png')]);
+    await next(page);
+    await next(page);
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/interventions/${JOB}/report`));
+    await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
+    await expect(toast(page, "1 photo(s) n'ont pas pu être envoyées")).toBeVisible();
+    expect(((await sent).postDataJSON() as { photos: string[] }).photos).toHaveLength(2);
+    await expect(page.getByRole('presentation').filter({ hasText: 'Rapport enregistré ✓' })).toBeVisible();
+  });
+
+  test('a bait-plan report has six steps and takes its counters from the summary', async ({ page }) => {
+    await page.route('**/bait-plan/summary', (route) =>
+      route.fulfill({ json: { stations_checked: 8, stations_consumed: 2, stations_replaced: 1, stations_infested: 1 } }),
+    );
+    await openReport(page, "Plan d'appâtage");
+    await expect(page.getByText('Étape 1 sur 6 — Produits')).toBeVisible();
+    await next(page);
+    await expect(page.getByRole('button', { name: 'Retrait appâts', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await next(page);
+    await expect(page.getByRole('heading', { name: 'Rapport — Appâts' })).toBeVisible();
+    await expect(page.getByText('Auto-rempli')).toBeVisible();
+    await expect(page.getByTestId('counter-value')).toHaveText(['8', '2', '1', '1']);
+    await expectAccessible(page);
+  });
+});
