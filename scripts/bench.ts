@@ -4,7 +4,7 @@
 // navigation to the rendered view, JS heap used once rendered, and DOM size. Then a view switch
 // with the data already loaded: from the day tab of the planning of all technicians, a tap on
 // "Mois" until the frame that shows the month, at 1x and 4x CPU slowdown. Median of 5 runs.
-// Then the passage of scripts/bench_passage.ts. Run with `npm run bench` (builds first).
+// Then the passage of scripts/bench_passage.ts and the plan of scripts/bench_plan.ts. Run with `npm run bench` (builds first).
 // Not a test: it prints numbers and fails only on errors.
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -20,6 +20,7 @@ import { DB_FILE } from '../backend/app_db.ts';
 import { seedDemo } from '../backend/seed/index.ts';
 import { seedBenchMonth } from '../backend/resources/interventions/bench_seed.ts';
 import { benchPassage, seedPassageBench } from './bench_passage.ts';
+import { benchPlan, seedPlanBench } from './bench_plan.ts';
 import { findChromium } from './chromium.ts';
 
 const ITEMS = 2_000;
@@ -193,6 +194,7 @@ async function main(): Promise<void> {
     seedDemo(db, { passwordHash: () => hashPasswordSync(PASSWORD) });
     const written = seedBenchMonth(db, DEMO_TENANT_ID, new Date(), ITEMS);
     seedPassageBench(db, DEMO_TENANT_ID);
+    seedPlanBench(db, DEMO_TENANT_ID);
     db.close();
 
     const port = await freePort();
@@ -243,6 +245,7 @@ async function main(): Promise<void> {
       console.log(`${`processeur ${rate}x`.padEnd(26)}${`${median(samples).toFixed(0)} ms`.padStart(18)}`);
     }
     await benchPassage(context, base, RUNS);
+    await benchPlan(context, base, RUNS);
     await context.close();
   } finally {
     await browser?.close();

@@ -36,8 +36,8 @@ export function useStillShown(): () => boolean {
   return useCallback(() => shown.current, []);
 }
 
-/** Resolves the pending question once, then forgets it. */
-function useQuestion<T>() {
+/** A dialog's question: `ask` opens it and waits; `answer` closes it with the answer, once. */
+export function useQuestion<T>() {
   const pending = useRef<((answer: T) => void) | null>(null);
   const [open, setOpen] = useState(false);
   const ask = useCallback(

@@ -6,7 +6,7 @@ import { ToastLooks } from '../../../core/theme/toast_looks.ts';
 import { fakePlatform } from '../../../test/fake_platform.ts';
 import { renderPage } from '../../../test/render_page.tsx';
 import { BuildingDetailScreen } from './building_detail_screen.tsx';
-import { BUILDING, calls, fakeBaitPlan, INTERVENTION, SITE, stubObjectUrls, T, type FakeBaitPlan } from './test_support.ts';
+import { BUILDING, calls, fakeBaitPlan, INTERVENTION, SITE, stubObjectUrls, T, scanner, type FakeBaitPlan } from './test_support.ts';
 
 let backend: FakeBaitPlan;
 beforeEach(() => {
@@ -15,11 +15,7 @@ beforeEach(() => {
 });
 
 // The scanner is pushed for a result: the test answers in its place.
-let scanned: string | undefined;
-vi.mock('../../../core/navigation/push_for_result.ts', async (original) => ({
-  ...(await original<typeof import('../../../core/navigation/push_for_result.ts')>()),
-  usePushForResult: () => () => Promise.resolve(scanned),
-}));
+vi.mock('../../../core/navigation/push_for_result.ts', async (original) => (await import('./test_support.ts')).scannerAnswers(original));
 
 function open() {
   const at = paths.building(INTERVENTION, BUILDING, { siteId: SITE, name: 'Bâtiment A' });
@@ -238,7 +234,7 @@ describe('BuildingDetailScreen: QR look-up', () => {
     ['an object without id', {}],
     ['a null id', { id: null }],
   ])('does nothing for %s', async (_, answer) => {
-    scanned = 'QR-1';
+    scanner.code = 'QR-1';
     backend.codes['QR-1'] = answer;
     const { router, settled } = open();
     await settled();
@@ -252,7 +248,7 @@ describe('BuildingDetailScreen: QR look-up', () => {
     ['an unknown code', 'INCONNU', undefined],
     ['an answer that is no object', 'LISTE', [{ id: 's-1' }]],
   ])('shows "QR code non trouvé" for %s', async (_, code, answer) => {
-    scanned = code;
+    scanner.code = code;
     if (answer !== undefined) backend.codes[code] = answer;
     const { settled } = open();
     await settled();
@@ -261,8 +257,8 @@ describe('BuildingDetailScreen: QR look-up', () => {
   });
 
   it('looks a code up as one path segment and opens the station in its own building', async () => {
-    scanned = 'A/B?c d#';
-    backend.codes[scanned] = { id: 's-7', station_number: 7, building_id: 'b-2', floor_plan_id: null };
+    scanner.code = 'A/B?c d#';
+    backend.codes[scanner.code] = { id: 's-7', station_number: 7, building_id: 'b-2', floor_plan_id: null };
     const { router, settled } = open();
     await settled();
     await scan();
@@ -272,7 +268,7 @@ describe('BuildingDetailScreen: QR look-up', () => {
   });
 
   it('does nothing when the scanner closes without a code', async () => {
-    scanned = undefined;
+    scanner.code = undefined;
     const { settled } = open();
     await settled();
     backend.requests.length = 0;

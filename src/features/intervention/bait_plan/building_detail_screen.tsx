@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -65,7 +65,7 @@ import {
   wingNames,
   type JsonMap,
 } from './bait_plan_records.ts';
-import { focusOnShow, LoadFailure, StationDot, useImageSourceSheet, usePlanNameDialog, useStillShown } from './bait_plan_widgets.tsx';
+import { focusOnShow, LoadFailure, StationDot, useImageSourceSheet, usePlanNameDialog, useQuestion, useStillShown } from './bait_plan_widgets.tsx';
 import { uploadPlanImage, usePlanImage } from './plan_images.ts';
 
 // This page's own keys: the plan view and the check form keep theirs, so that what they load
@@ -674,26 +674,16 @@ function EmptyFloorAction({ onTap }: { onTap: () => void }) {
 
 /** The add-station dialog: the number text and bait type, or null when cancelled. */
 function useAddStationDialog() {
-  const [open, setOpen] = useState(false);
+  const q = useQuestion<{ number: string; bait: string } | null>();
   const [number, setNumber] = useState('');
   const [bait, setBait] = useState('appat');
-  const pending = useRef<((answer: { number: string; bait: string } | null) => void) | null>(null);
-  useEffect(() => () => pending.current?.(null), []);
-  const close = (answer: { number: string; bait: string } | null) => {
-    setOpen(false);
-    const resolve = pending.current;
-    pending.current = null;
-    resolve?.(answer);
+  const ask = (proposed: number) => {
+    setNumber(String(proposed));
+    setBait('appat');
+    return q.ask();
   };
-  const ask = (proposed: number) =>
-    new Promise<{ number: string; bait: string } | null>((resolve) => {
-      pending.current = resolve;
-      setNumber(String(proposed));
-      setBait('appat');
-      setOpen(true);
-    });
   const dialog = (
-    <Dialog open={open} onClose={() => close(null)} aria-labelledby="add-station-title" fullWidth>
+    <Dialog open={q.open} onClose={() => q.answer(null)} aria-labelledby="add-station-title" fullWidth>
       <DialogTitle id="add-station-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AddBoxIcon aria-hidden sx={{ color: AppColors.info }} />
         Ajouter un poste
@@ -715,8 +705,8 @@ function useAddStationDialog() {
         </TextField>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(null)}>Annuler</Button>
-        <Button variant="contained" onClick={() => close({ number, bait })} sx={{ bgcolor: AppColors.info, fontWeight: 700 }}>
+        <Button onClick={() => q.answer(null)}>Annuler</Button>
+        <Button variant="contained" onClick={() => q.answer({ number, bait })} sx={{ bgcolor: AppColors.info, fontWeight: 700 }}>
           Ajouter
         </Button>
       </DialogActions>

@@ -7,6 +7,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import FlashOffIcon from '@mui/icons-material/FlashOff';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
+import { usePageIsActive } from '../../../core/navigation/page_stack.tsx';
 import { usePopWithResult } from '../../../core/navigation/push_for_result.ts';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { scanner, type ScannerSession } from '../../../platform/scanner.ts';
@@ -17,6 +18,8 @@ type CameraState = 'starting' | 'running' | 'unavailable';
 /** Reads one code with the back camera and closes with its text; the close button gives none. */
 export function QrScannerScreen() {
   const pop = usePopWithResult<string>();
+  // A page closing (its fade-out) or covered by another films nothing and returns nothing.
+  const active = usePageIsActive();
   const video = useRef<HTMLVideoElement>(null);
   const session = useRef<ScannerSession | null>(null);
   const [camera, setCamera] = useState<CameraState>('starting');
@@ -27,7 +30,7 @@ export function QrScannerScreen() {
 
   useEffect(() => {
     const el = video.current;
-    if (!el) return undefined;
+    if (!el || !active) return undefined;
     let stopped = false;
     scanner.start(el, onDetect).then(
       (s) => {
@@ -46,7 +49,7 @@ export function QrScannerScreen() {
       session.current?.stop();
       session.current = null;
     };
-  }, [onDetect]);
+  }, [onDetect, active]);
 
   const toggleTorch = () => {
     setTorch((t) => !t);

@@ -31,6 +31,8 @@ export const INITIAL_CHECK: CheckValues = {
   notes: '',
 };
 
+export { CHECK_RESULT_CHOICES } from './bait_plan_records.ts';
+
 export const PRODUCT_TYPES = [
   { code: 'rodenticide', label: 'Rodenticide' },
   { code: 'insecticide', label: 'Insecticide' },

@@ -139,3 +139,17 @@ export function stubObjectUrls(): { revoked: string[] } {
   });
   return { revoked };
 }
+
+/** What the scanner page "returns" in the screens' tests (undefined: closed without a code). */
+export const scanner = { code: undefined as string | undefined };
+
+/**
+ * The push-for-result helper with the scanner answered by `scanner.code`; for
+ * `vi.mock('…/push_for_result.ts', async (original) => (await import('./test_support.ts')).scannerAnswers(original))`.
+ */
+export async function scannerAnswers(original: () => Promise<unknown>) {
+  return {
+    ...(await (original as () => Promise<typeof import('../../../core/navigation/push_for_result.ts')>)()),
+    usePushForResult: () => () => Promise.resolve(scanner.code),
+  };
+}

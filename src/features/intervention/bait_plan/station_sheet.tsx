@@ -1,0 +1,254 @@
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
+import PlaceIcon from '@mui/icons-material/Place';
+import QrCode2Icon from '@mui/icons-material/QrCode2';
+import QrCodeIcon from '@mui/icons-material/QrCode';
+import ScienceIcon from '@mui/icons-material/Science';
+import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
+import { sendJson } from '../../../core/api/requests.ts';
+import { paths } from '../../../core/navigation/paths.ts';
+import { usePushForResult } from '../../../core/navigation/push_for_result.ts';
+import { requireTenant } from '../../../core/tenant.ts';
+import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
+import { ToastLooks } from '../../../core/theme/toast_looks.ts';
+import { toast } from '../../../platform/toast.ts';
+import { isMap } from '../../../shared/models/json.ts';
+import type { AppUser } from '../../../shared/models/user.ts';
+import {
+  idText,
+  lastCheck,
+  locationOf,
+  planStationColor,
+  productNameOf,
+  qrCodeOf,
+  resultColor,
+  resultLabel,
+  stationNumberText,
+  type JsonMap,
+} from './bait_plan_records.ts';
+import { StationDot, useStillShown } from './bait_plan_widgets.tsx';
+import { assignErrorText, checkDayMonth, checkerName, removeErrorText } from './station_rules.ts';
+
+export interface StationSheetProps {
+  station: JsonMap;
+  user: AppUser;
+  interventionId: string;
+  buildingId: string;
+  siteId: string;
+  onClose: () => void;
+  /** After each QR write that succeeded: the plan view reloads its stations. */
+  onChange: () => void;
+  /** "Contrôler": the page closes the sheet and opens the check form. */
+  onCheck: (stationId: string) => void;
+}
+
+const MIN_HEIGHT = 40;
+const MAX_HEIGHT = 92;
+const START_HEIGHT = 60;
+const mono = '"Roboto Mono", ui-monospace, "SFMono-Regular", Menlo, monospace';
+
+/** The sheet over the plan view: the station, its QR code, its latest check and history. */
+export function StationSheet(props: StationSheetProps) {
+  const [open, setOpen] = useState(true);
+  const [height, setHeight] = useState(START_HEIGHT);
+  const drag = useRef<{ y: number; height: number } | null>(null);
+  const close = () => setOpen(false);
+
+  const onHandleDown = (e: ReactPointerEvent<HTMLElement>) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { y: e.clientY, height };
+  };
+  const onHandleMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT * 0.5, d.height - ((e.clientY - d.y) / window.innerHeight) * 100)));
+  };
+  const onHandleUp = () => {
+    drag.current = null;
+    // A swipe well below the smallest height closes the sheet.
+    if (height < MIN_HEIGHT * 0.8) close();
+    else setHeight((h) => Math.max(MIN_HEIGHT, h));
+  };
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={close}
+      slotProps={{
+        transition: { onExited: props.onClose },
+        paper: {
+          'aria-label': `Poste #${stationNumberText(props.station)}`,
+          sx: { height: `${height}vh`, borderTopLeftRadius: 20, borderTopRightRadius: 20, display: 'flex', flexDirection: 'column' },
+        },
+      }}
+    >
+      <Box
+        onPointerDown={onHandleDown}
+        onPointerMove={onHandleMove}
+        onPointerUp={onHandleUp}
+        onPointerCancel={onHandleUp}
+        sx={{ py: 1.5, display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: 'grab', flexShrink: 0 }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border }} />
+      </Box>
+      <SheetContent {...props} onCheck={(stationId) => {
+        close();
+        props.onCheck(stationId);
+      }} />
+    </Drawer>
+  );
+}
+
+function SheetContent({ station, user, onChange, onCheck }: StationSheetProps) {
+  const pushForCode = usePushForResult<string>();
+  const stillShown = useStillShown();
+  const [currentQr, setCurrentQr] = useState<string | null>(() => qrCodeOf(station));
+  const [qrBusy, setQrBusy] = useState(false);
+  const stationId = idText(station.id);
+  const number = stationNumberText(station);
+  const color = planStationColor(station);
+
+  const patchQr = (qr: string) =>
+    requireTenant(user, (t) => sendJson('PATCH', ApiEndpoints.baitStationUpdate(t, stationId), { qr_code: qr }));
+
+  const scanAndAssignQr = async () => {
+    const code = await pushForCode(paths.qrScanner());
+    if (code === undefined || !stillShown()) return;
+    // A code that reads as nothing would be stored as an empty code: refused here.
+    if (code.trim() === '') {
+      toast.show('QR code illisible', ToastLooks.error);
+      return;
+    }
+    setQrBusy(true);
+    try {
+      await patchQr(code);
+      if (stillShown()) setCurrentQr(code);
+      onChange();
+      toast.show('QR assigné ✓', ToastLooks.success);
+    } catch (e) {
+      toast.show(`Erreur: ${assignErrorText(e)}`, ToastLooks.error);
+    } finally {
+      if (stillShown()) setQrBusy(false);
+    }
+  };
+
+  const removeQr = async () => {
+    setQrBusy(true);
+    try {
+      // The empty text is what a removal sends; it reads back as no code.
+      await patchQr('');
+      if (stillShown()) setCurrentQr(null);
+      onChange();
+      toast.show('QR retiré', { background: AppColors.muted, color: AppColors.white });
+    } catch (e) {
+      toast.show(`Erreur: ${removeErrorText(e)}`, ToastLooks.error);
+    } finally {
+      if (stillShown()) setQrBusy(false);
+    }
+  };
+
+  const check = lastCheck(station);
+  const product = productNameOf(station);
+  const location = locationOf(station);
+  const history = Array.isArray(station.recent_checks) ? station.recent_checks.filter(isMap) : [];
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pb: 'calc(24px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ borderRadius: '50%', border: `3px solid ${AppColors.white}`, boxShadow: `0 2px 8px ${alpha(color, 0.3)}` }}>
+          <StationDot number={number} color={color} size={44} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: AppColors.text }}>
+            Poste #{number}
+          </Typography>
+          {currentQr !== null && (
+            <Typography noWrap sx={{ fontFamily: mono, fontSize: 12, color: AppColors.secondary }}>
+              {currentQr}
+            </Typography>
+          )}
+        </Box>
+        <Button variant="contained" startIcon={<EditIcon />} onClick={() => onCheck(stationId)} sx={{ bgcolor: AppColors.primary, flexShrink: 0 }}>
+          Contrôler
+        </Button>
+      </Box>
+
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, bgcolor: AppColors.fill, borderRadius: 3 }}>
+        {currentQr === null ? (
+          <QrCodeIcon aria-hidden sx={{ color: AppColors.muted }} />
+        ) : (
+          <QrCode2Icon aria-hidden sx={{ color: AppColors.primary }} />
+        )}
+        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', fontFamily: currentQr === null ? undefined : mono, color: currentQr === null ? AppColors.muted : AppColors.text, fontSize: 14 }}>
+          {currentQr ?? 'Non assigné'}
+        </Typography>
+        {qrBusy ? (
+          <CircularProgress size={18} aria-label="Enregistrement du QR code" />
+        ) : (
+          <>
+            <Button size="small" onClick={() => void scanAndAssignQr()} sx={{ color: AppColors.primary, fontWeight: 700 }}>
+              {currentQr === null ? 'Scanner' : 'Changer'}
+            </Button>
+            {currentQr !== null && (
+              <IconButton size="small" aria-label="Retirer le QR code" onClick={() => void removeQr()} sx={{ color: AppColors.muted }}>
+                <CloseIcon fontSize="small" />
+              </IconButton>
+            )}
+          </>
+        )}
+      </Box>
+
+      {(check || product !== null || location !== null) && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {check && (
+            <InfoRow icon={<CheckCircleIcon />} color={resultColor(check.check_result)} label="Dernier contrôle" value={resultLabel(check.check_result)} />
+          )}
+          {product !== null && <InfoRow icon={<ScienceIcon />} color={AppColors.info} label="Produit" value={product} />}
+          {location !== null && <InfoRow icon={<PlaceIcon />} color={AppColors.muted} label="Emplacement" value={location} />}
+        </Box>
+      )}
+
+      {history.length > 0 && (
+        <Box component="section" aria-labelledby="station-history" sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+          <Typography id="station-history" component="h3" sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+            Historique des contrôles
+          </Typography>
+          {history.map((c, i) => {
+            const name = checkerName(c);
+            const day = checkDayMonth(c.checked_at);
+            return (
+              <Box key={i} data-testid="history-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, bgcolor: AppColors.fill, borderRadius: 2 }}>
+                <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: resultColor(c.check_result), flexShrink: 0 }} />
+                <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: AppColors.text }}>{resultLabel(c.check_result)}</Typography>
+                {name !== '' && <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{name}</Typography>}
+                {day !== null && <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{day}</Typography>}
+              </Box>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function InfoRow({ icon, color, label, value }: { icon: ReactNode; color: string; label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <Box aria-hidden sx={{ color, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 18 } }}>
+        {icon}
+      </Box>
+      <Typography sx={{ fontSize: 13, color: AppColors.secondary, flexShrink: 0 }}>{label} : </Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 700, color: AppColors.text, overflowWrap: 'anywhere' }}>{value}</Typography>
+    </Box>
+  );
+}
+
