@@ -43,6 +43,26 @@ test.describe('session', () => {
     expect(pathname(page)).toBe('/planning');
   });
 
+  test('a renewal that gets no answer keeps the session, and the next request renews', async ({ page, request }) => {
+    await signInAndSettle(page, { remember: true });
+    await expireAccessTokens(request);
+    await failNext(request, { path: '/auth/refresh', status: 503 });
+    const refreshes: number[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === '/auth/refresh') refreshes.push(r.status());
+    });
+
+    // The restore's "/auth/me" meets the expired token and a server failing the renewal.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Mon Planning' })).toBeVisible();
+    await expect(page.getByText('Lucas Martin', { exact: true })).toBeVisible();
+    // The planning's first request renews the token, and the day shows.
+    await expect(page.getByRole('button', { name: 'Contrôle des postes d’appâtage' })).toBeVisible();
+    expect(pathname(page)).toBe('/');
+    expect(refreshes).toEqual([503, 200]);
+    expect(await storedKeys(page)).toEqual([...SIGN_IN_KEYS]);
+  });
+
   test('a refused renewal signs the user out and empties the sign-in storage', async ({ page, request }) => {
     await signInAndSettle(page, { remember: true });
     expect(await storedKeys(page)).toEqual([...SIGN_IN_KEYS]);

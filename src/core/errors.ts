@@ -8,6 +8,21 @@ export function isAxiosError(e: unknown): e is AxiosError {
   return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
+// 401s whose token refresh got no answer (no network, a server failing): the session stands, only
+// that request failed. Kept here, beside the failure tests, so the sign-in state reads it without
+// loading the REST client.
+const refreshUnanswered = new WeakSet<object>();
+
+/** Marks `e`, a request's 401, as one whose refresh got no answer. */
+export function markRefreshUnanswered(e: object): void {
+  refreshUnanswered.add(e);
+}
+
+/** Whether `e` is a 401 whose refresh got no answer, so that it says nothing of the session. */
+export function isRefreshUnanswered(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && refreshUnanswered.has(e);
+}
+
 /** A failure the application raises itself, with a French message. */
 export class AppException extends Error {
   constructor(message: string) {

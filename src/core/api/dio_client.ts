@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { secureStorage } from '../../platform/storage.ts';
+import { markRefreshUnanswered } from '../errors.ts';
 
 // A browser request has one time-out for the whole exchange (connect and answer
 // cannot be told apart), so the budget is per request.
@@ -93,6 +94,12 @@ function emptyBodyIsNone(res: AxiosResponse): AxiosResponse {
   return res;
 }
 
+/** The request's own 401 once its refresh did not renew the token; marked when nobody answered it. */
+function failed(error: AxiosError, outcome: RefreshOutcome): AxiosError {
+  if (outcome === 'unanswered') markRefreshUnanswered(error);
+  return error;
+}
+
 export class DioClient {
   private static _instance: DioClient | null = null;
 
@@ -157,7 +164,7 @@ export class DioClient {
 
     if (this.refreshing) {
       const outcome = await this.refreshing.catch((): RefreshOutcome => 'unanswered');
-      if (outcome !== 'renewed') throw error;
+      if (outcome !== 'renewed') throw failed(error, outcome);
       return this.retry(config, error);
     }
 
@@ -174,7 +181,8 @@ export class DioClient {
         if (this.refreshing === run) this.refreshing = null;
       });
     this.refreshing = run;
-    if ((await run) !== 'renewed') throw error;
+    const outcome = await run;
+    if (outcome !== 'renewed') throw failed(error, outcome);
     return this.retry(config, error);
   }
 

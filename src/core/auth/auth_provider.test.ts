@@ -135,6 +135,24 @@ describe('restore at start', () => {
     expect(await storage.read('access_token')).toBe('a1');
   });
 
+  it.each<[string, () => Response]>([
+    ['no connection', () => HttpResponse.error()],
+    ['a 503 answer', () => HttpResponse.json({ message: 'Indisponible' }, { status: 503 })],
+  ])('a 401 from "/auth/me" whose refresh gets %s keeps the cached user and every key', async (_name, refresh) => {
+    await signedInStorage(cachedText('Cached'));
+    answerMe(() => HttpResponse.json({ message: 'Jeton expiré' }, { status: 401 }));
+    server.use(
+      http.post('/auth/refresh', () => {
+        refreshCalls += 1;
+        return refresh();
+      }),
+    );
+    await useAuthStore.getState().init();
+    expect(refreshCalls).toBe(1);
+    expect(state()).toMatchObject({ isLoading: false, error: null, user: { firstName: 'Cached' } });
+    expect([...storage.values.keys()].sort()).toEqual(['access_token', 'refresh_token', 'remember_me', 'saved_email', 'user_data']);
+  });
+
   it('installs the session-expired callback: signed out and caches emptied', async () => {
     await signedInStorage(cachedText());
     answerMe(() => HttpResponse.json(meJson()));

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import type { QueryClient } from '@tanstack/react-query';
 import type { AppUser } from '../../shared/models/user.ts';
-import { errorText, isAxiosError } from '../errors.ts';
+import { errorText, isAxiosError, isRefreshUnanswered } from '../errors.ts';
 import { AuthService } from './auth_service.ts';
 
 export interface AuthState {
@@ -81,7 +81,8 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
           set({ user: fresh, isLoading: false, error: null });
         } catch (e) {
           const status = isAxiosError(e) ? e.response?.status : undefined;
-          if (status === 401 || status === 403) {
+          // A 401 whose refresh got no answer says nothing of the session: it stands, as offline.
+          if ((status === 401 || status === 403) && !isRefreshUnanswered(e)) {
             await service().logout();
             signOut();
           } else {
