@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { createQueryClient } from '../../core/query_client.ts';
 import { AppException } from '../../core/errors.ts';
 import { QueryView } from './query_view.tsx';
 
@@ -38,7 +39,7 @@ function Probe() {
 }
 
 function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity, gcTime: Infinity } } });
+  const client = createQueryClient();
   render(
     <QueryClientProvider client={client}>
       <Probe />
@@ -87,7 +88,7 @@ describe('QueryView', () => {
 
   it('uses its own loading and error views when the page gives none', async () => {
     answers = { a: [] };
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const client = createQueryClient();
     function Bare({ k }: { k: string }) {
       const query = useQuery({ queryKey: ['bare', k], queryFn: fetchFor(k) });
       return <QueryView query={query}>{(d) => <p>{d}</p>}</QueryView>;
