@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { secureStorage } from '../../platform/storage.ts';
+import { readTokenAnswer } from '../auth/token_answer.ts';
 import { markRefreshUnanswered } from '../errors.ts';
 
 // A browser request has one time-out for the whole exchange (connect and answer
@@ -78,13 +79,6 @@ function cloneFormData(form: FormData): FormData {
     else copy.append(name, value, value.name);
   });
   return copy;
-}
-
-function readToken(body: Record<string, unknown>, snake: string, camel: string): string | undefined {
-  const value = body[snake] ?? body[camel];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${snake} is not a text`);
-  return value;
 }
 
 /** An empty answer body reads as none (null), not as the empty text. */
@@ -231,10 +225,7 @@ export class DioClient {
       return status !== undefined && status >= 400 && status < 500 ? 'refused' : 'unanswered';
     }
     try {
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'refused';
-      const map = body as Record<string, unknown>;
-      const access = readToken(map, 'access_token', 'accessToken');
-      const refresh = readToken(map, 'refresh_token', 'refreshToken');
+      const { access, refresh } = readTokenAnswer(body);
       if (access === undefined) return 'refused';
       await storage.write(ACCESS_TOKEN, access);
       if (refresh !== undefined) await storage.write(REFRESH_TOKEN, refresh);

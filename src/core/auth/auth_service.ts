@@ -2,25 +2,12 @@ import { AppUser } from '../../shared/models/user.ts';
 import type { DioClient } from '../api/dio_client.ts';
 import { AppException } from '../errors.ts';
 import { secureStorage } from '../../platform/storage.ts';
+import { readTokenAnswer } from './token_answer.ts';
 
 const USER_DATA = 'user_data';
 const REFRESH_TOKEN = 'refresh_token';
 const REMEMBER_ME = 'remember_me';
 const SAVED_EMAIL = 'saved_email';
-
-function asObject(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return value as Record<string, unknown>;
-}
-
-function optToken(body: Record<string, unknown>, snake: string, camel: string): string | undefined {
-  const value = body[snake] ?? body[camel];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${snake} is not a text`);
-  return value;
-}
 
 /** Sign-in requests and the sign-in data kept on the device. */
 export class AuthService {
@@ -40,9 +27,7 @@ export class AuthService {
 
   async login(email: string, password: string): Promise<AppUser> {
     const answer = await (await this.client()).dio.post<unknown>('/auth/login', { email, password });
-    const body = asObject(answer.data, 'login answer');
-    const access = optToken(body, 'access_token', 'accessToken');
-    const refresh = optToken(body, 'refresh_token', 'refreshToken');
+    const { access, refresh } = readTokenAnswer(answer.data);
     if (access === undefined) throw new AppException('Token de connexion manquant');
     if (refresh === undefined) throw new AppException('Refresh token manquant');
 
