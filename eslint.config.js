@@ -90,9 +90,21 @@ export default tseslint.config(
     ...jsxA11y.flatConfigs.recommended,
   },
   {
-    // The router builds every page.
-    files: ['src/core/navigation/app_router.tsx', 'src/core/navigation/screens.ts'],
+    // The router builds every page: the login page itself, the others from its screen table, so that
+    // the first page does not carry what every other page loads.
+    files: ['src/core/navigation/screens.ts'],
     rules: { 'import/no-restricted-paths': restrictedPaths(featureZones, layerZones, productionZones) },
+  },
+  {
+    files: ['src/core/navigation/app_router.tsx'],
+    rules: {
+      'import/no-restricted-paths': restrictedPaths(featureZones, layerZones, productionZones, {
+        target: './src/core/navigation/app_router.tsx',
+        from: './src/features',
+        except: ['./auth'],
+        message: 'Le routeur n’importe que la page de connexion ; les autres écrans viennent de sa table (screens.ts).',
+      }),
+    },
   },
   {
     // Tests may compose layers (the router's tests open the event sheet); features stay apart.
