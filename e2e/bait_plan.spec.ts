@@ -106,6 +106,17 @@ test.describe('bait plan', () => {
     }
   });
 
+  test('the scanner says when the camera is not allowed, and closes without a code', async ({ page }) => {
+    await openBuilding(page, BUILDING_A, 'Bâtiment A');
+    await page.getByRole('button', { name: 'Scanner QR' }).click();
+    await expect(page.getByText('Caméra indisponible')).toBeVisible();
+    await expect(page.getByText("Autorisez l'accès à la caméra pour scanner un code.")).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await expect(page.getByRole('heading', { name: 'Bâtiment A' })).toBeVisible();
+    await expect(page.getByText('QR code non trouvé')).toHaveCount(0);
+  });
+
   test.describe('failed loads', () => {
     for (const [what, resource] of [
       ['plans', 'plans'],

@@ -1,5 +1,5 @@
 // A fake back camera that films one QR code: Chromium plays a Y4M file in a loop in place of the
-// camera. The file is written when the spec loads, before its worker starts the browser.
+// camera. The file is written when the test file loads, before its worker starts the browser.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

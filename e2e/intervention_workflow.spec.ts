@@ -11,22 +11,15 @@ const POSITION = { latitude: 48.9331, longitude: 2.2951, accuracy: 15 };
 
 const toast = (page: Page, text: string | RegExp) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 
-/**
- * The toast was shown; the technician waits for it to leave the action bar it covers. A toast
- * under the mouse stays (a finger does not hover), so the mouse leaves it first.
- */
+/** The toast was shown. A toast lets taps through, so nobody waits for it to leave. */
 async function sawToast(page: Page, text: string | RegExp) {
   await expect(toast(page, text)).toBeVisible();
-  await page.mouse.move(1, 1);
-  await expect(toast(page, text)).toHaveCount(0, { timeout: 10_000 });
 }
 const mainButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const currentStep = (page: Page) => page.getByRole('listitem').and(page.locator('[aria-current="step"]'));
 
 test.describe('intervention on site', () => {
   test('from "Partir sur le site" to "Valider et Clôturer", the planning following', async ({ page, context, request }) => {
-    // Four status changes, each waiting for its toast to leave.
-    test.slow();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(POSITION);
     await signIn(page);
@@ -40,8 +33,12 @@ test.describe('intervention on site', () => {
     await sawToast(page, 'En route');
     await expect(currentStep(page)).toHaveText('En route');
 
+    // The toast lies over the action bar, and the next tap still reaches the button under it.
+    const over = await toast(page, 'En route').boundingBox();
+    const under = await mainButton(page, 'Arriver sur le site').boundingBox();
+    expect(over && under && over.y + over.height > under.y && over.y < under.y + under.height).toBe(true);
     const checkin = page.waitForRequest((r) => r.url().endsWith(`/interventions/${JOB}/checkin`));
-    await mainButton(page, 'Arriver sur le site').click();
+    await mainButton(page, 'Arriver sur le site').click({ timeout: 1500 });
     expect((await checkin).postDataJSON()).toEqual({ lat: POSITION.latitude, lng: POSITION.longitude, accuracy: POSITION.accuracy, forced: true });
     await sawToast(page, 'Intervention démarrée ✓');
     const chip = page.getByRole('button', { name: /Mettre en pause le chronomètre/ });

@@ -171,6 +171,16 @@ test.describe('plan view', () => {
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
   });
 
+  test('the back key in full screen closes the page and leaves full screen', async ({ page }) => {
+    await page.goto(paths.building(INTERVENTION, BUILDING, { siteId: SITE, name: 'Bâtiment A' }));
+    await page.getByRole('button', { name: 'Plan Cuisine et réserve' }).click();
+    await page.getByRole('button', { name: 'Plein écran' }).click();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Bâtiment A' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+  });
+
   test('replaces the plan photo', async ({ page }) => {
     await openPlan(page);
     const before = await page.getByRole('img', { name: 'Plan' }).getAttribute('src');

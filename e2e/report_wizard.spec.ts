@@ -94,9 +94,13 @@ async function sign(page: Page, label: string) {
 }
 
 test.describe('intervention report', () => {
-  test('a classique report, dictated, corrected, signed and e-mailed', async ({ page, request }) => {
+  test('a classique report, dictated, corrected, signed and e-mailed', async ({ page, request, baseURL }) => {
     test.slow();
     await page.addInitScript(FAKE_RECOGNISER);
+    // A build left on the public grammar service is pointed at the local stand-in too.
+    await page.route('https://api.languagetool.org/v2/check', async (route) =>
+      route.fulfill({ response: await route.fetch({ url: `${baseURL}/grammar/v2/check` }) }),
+    );
     await openReport(page, 'Rapport classique');
     await expect(page.getByText('Étape 1 sur 5 — Produits')).toBeVisible();
 

@@ -14,6 +14,7 @@ export interface Toast {
 
 // The toast library loads with the first toast, not with the first page.
 type Sonner = typeof import('sonner');
+type ToasterProps = import('sonner').ToasterProps;
 let library: Promise<Sonner> | null = null;
 const loadLibrary = () => (library ??= import('sonner'));
 
@@ -25,7 +26,7 @@ const waitingHosts = new Set<() => void>();
 
 /** Where toasts appear; mounted once at the root. Draws nothing until the first toast. */
 export function ToastHost() {
-  const [Toaster, setToaster] = useState<ComponentType | null>(null);
+  const [Toaster, setToaster] = useState<ComponentType<ToasterProps> | null>(null);
   useEffect(() => {
     const start = () => {
       void loadLibrary().then((m) => setToaster(() => m.Toaster));
@@ -43,8 +44,15 @@ export function ToastHost() {
   useEffect(() => {
     if (Toaster) hostListens();
   }, [Toaster]);
-  return Toaster ? createElement(Toaster) : null;
+  return Toaster ? createElement(Toaster, toasterProps) : null;
 }
+
+// Like a phone's own toasts: centred at the bottom, in the app's font, and never in the way of a
+// tap — a toast over a bottom action bar lets the tap through to the button under it.
+const toasterProps: ToasterProps = {
+  position: 'bottom-center',
+  toastOptions: { style: { pointerEvents: 'none', fontFamily: 'Inter, sans-serif' } },
+};
 
 export const webToast: Toast = {
   show(message, look) {

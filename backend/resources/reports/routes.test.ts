@@ -135,6 +135,20 @@ describe('summary, articles, rephrasing and grammar', () => {
     expect(readSummary(res.json())).toEqual(ZERO_COUNTERS);
   });
 
+  it('counts the stations checked during the intervention, each once', async () => {
+    const insert = t.db.prepare(
+      `INSERT INTO bait_station_checks (id, tenant_id, station_id, intervention_id, checked_by, checked_at, check_result,
+         bait_replaced, product_type, is_biocide, consumption_level, infestation_detected, station_removed, fixation_type, trap_state)
+       VALUES (?, ?, ?, 'int-tech-today-1', 'u-tech-0003', '2025-03-12T08:10:00Z', 'intact', ?, 'rodenticide', 1, ?, ?, 0, 'Vissé', 'Contrôlé')`,
+    );
+    insert.run('chk-t1', DEMO_TENANT_ID, 'stn-a-01', 1, 'faible', 0);
+    insert.run('chk-t2', DEMO_TENANT_ID, 'stn-a-01', 1, 'moyenne', 1);
+    insert.run('chk-t3', DEMO_TENANT_ID, 'stn-a-02', 0, 'aucune', 0);
+    insert.run('chk-t4', DEMO_TENANT_ID, 'stn-a-03', 0, 'aucune', 1);
+    const res = await call('GET', '/interventions/int-tech-today-1/bait-plan/summary');
+    expect(readSummary(res.json())).toEqual({ checked: 3, consumed: 1, replaced: 1, infested: 2 });
+  });
+
   it('lists the predefined phrases in French', async () => {
     const articles = readArticles((await call('GET', '/report-articles')).json());
     expect(articles.length).toBeGreaterThan(3);

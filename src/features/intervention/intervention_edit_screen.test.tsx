@@ -5,6 +5,7 @@ import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
 import { paths } from '../../core/navigation/paths.ts';
 import { fakePlatform } from '../../test/fake_platform.ts';
 import { api, json, requestLog, server } from '../../test/msw.ts';
+import { createQueryClient } from '../../core/query_client.ts';
 import { now, renderPage } from '../../test/render_page.tsx';
 import { InterventionEditScreen } from './intervention_edit_screen.tsx';
 import { T, intervention, type Json } from './test_support.ts';
@@ -165,6 +166,19 @@ describe('creating', () => {
     await pickClient('Sushi Oberkampf');
     await settled();
     expect(screen.getByRole('combobox', { name: 'Site' })).toBeInTheDocument();
+  });
+
+  it('asks again for a team list that failed when the form next opens', async () => {
+    serve({ team: 'fail' });
+    const queryClient = createQueryClient();
+    const first = renderPage(<InterventionEditScreen id={undefined} date="2025-03-14" />, { path: paths.interventionNew.pattern, at: '/interventions/new', queryClient });
+    await first.settled();
+    expect(screen.queryByRole('combobox', { name: 'Assigné à' })).not.toBeInTheDocument();
+    first.unmount();
+    serve();
+    const again = renderPage(<InterventionEditScreen id={undefined} date="2025-03-14" />, { path: paths.interventionNew.pattern, at: '/interventions/new', queryClient });
+    await again.settled();
+    expect(await screen.findByRole('combobox', { name: 'Assigné à' })).toBeInTheDocument();
   });
 
   it('keeps every value after a failed save, and sends nothing twice while saving', async () => {

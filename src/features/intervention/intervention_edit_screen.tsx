@@ -41,6 +41,7 @@ import { usePopWithResult } from '../../core/navigation/push_for_result.ts';
 import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { toast } from '../../platform/toast.ts';
+import { useKeyboardInset } from '../../shared/hooks/keyboard_inset.ts';
 import type { JsonMap } from '../../shared/models/json.ts';
 import { DatePickersLocalization } from '../../shared/widgets/date_pickers.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
@@ -454,12 +455,14 @@ function TechnicianSection({ tenantId, techId, onTech }: { tenantId: string; tec
 
 /** The client search: closes with the tapped client, or with none when dismissed. */
 function ClientPickerSheet({ open, tenantId, onClose }: { open: boolean; tenantId: string; onClose: (client: JsonMap | null) => void }) {
+  // Lifted above the on-screen keyboard, whose field takes focus at once.
+  const inset = useKeyboardInset(open);
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={() => onClose(null)}
-      slotProps={{ paper: { sx: { height: '75%', borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: AppColors.white } } }}
+      slotProps={{ paper: { sx: { height: '75%', bottom: `${inset}px`, borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: AppColors.white } } }}
     >
       {open && <ClientSearch tenantId={tenantId} onPick={onClose} />}
     </Drawer>

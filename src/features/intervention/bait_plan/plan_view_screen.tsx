@@ -28,7 +28,7 @@ import OpenWithIcon from '@mui/icons-material/OpenWith';
 import PanToolIcon from '@mui/icons-material/PanTool';
 import RotateRightIcon from '@mui/icons-material/RotateRight';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
-import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityIcon from '@mui/icons-material/RemoveRedEye';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
 import { getJson, sendJson } from '../../../core/api/requests.ts';

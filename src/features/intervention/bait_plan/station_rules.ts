@@ -1,5 +1,6 @@
 // Texts of the plan view and the station sheet that do not depend on the screen.
 
+import { parseIsoDateTime, parseIsoInstant } from '../../../core/dates.ts';
 import { errorText, isAxiosError } from '../../../core/errors.ts';
 import { anyToText, isMap } from '../../../shared/models/json.ts';
 import { infestedText, plural } from './bait_plan_records.ts';
@@ -12,7 +13,7 @@ export function planBarCounts(stations: number, infested: number): { count: stri
 /** The legend's count: "1 poste", "0 postes". */
 export const legendCount = (stations: number): string => plural(stations, 'poste');
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * "dd/MM" of a check's date-time: in UTC when the value carries a zone, as written when it does
@@ -20,25 +21,10 @@ const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+
  */
 export function checkDayMonth(v: unknown): string | null {
   if (typeof v !== 'string') return null;
-  const m = ISO.exec(v.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? '0')) as [
-    number, number, number, number, number, number,
-  ];
-  let ms = Date.UTC(y, mo - 1, d, h, mi, s);
-  const check = new Date(ms);
-  // Out-of-range fields (a 30th of February, 25 o'clock) roll over in Date.UTC: not a date-time.
-  const fields = [check.getUTCMonth() + 1, check.getUTCDate(), check.getUTCHours(), check.getUTCMinutes(), check.getUTCSeconds()];
-  if (fields.join() !== [mo, d, h, mi, s].join()) return null;
-  const zone = m[7];
-  if (zone && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    ms -= sign * offset * 60_000;
-  }
-  const at = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
+  const p = parseIsoDateTime(v);
+  if (!p) return null;
+  if (p.offsetMinutes === undefined) return `${pad(p.day)}/${pad(p.month)}`;
+  const at = new Date(parseIsoInstant(v) ?? NaN);
   return `${pad(at.getUTCDate())}/${pad(at.getUTCMonth() + 1)}`;
 }
 
