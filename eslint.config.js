@@ -12,7 +12,8 @@ import fs from 'node:fs';
 //   invalidations); features otherwise meet through routes, paths.ts and the shared records;
 // - shared never imports a feature; core imports neither a feature nor shared, the records of
 //   shared/models excepted (the sign-in state holds an AppUser); platform imports nothing of the app;
-// - the router (core/navigation/app_router) is the one file that imports the screens and the shell;
+// - the router (core/navigation/app_router) imports the login screen, and its screen table
+//   (core/navigation/screens.ts) every other screen and the shell: no other file imports a screen;
 // - the app shares no code with the local back end (whose tests may read answers with the app's
 //   record readers), and production code none with the test kit;
 // - end-to-end tests use the app's path builders and colours, nothing else of it.
@@ -32,7 +33,7 @@ const featureZones = features.flatMap((name) =>
 );
 
 const coreZones = [
-  { target: './src/core', from: './src/features', message: 'core ne dépend pas des fonctionnalités (seul app_router importe les écrans).' },
+  { target: './src/core', from: './src/features', message: 'core ne dépend pas des fonctionnalités (seul le routeur importe les écrans).' },
   { target: './src/core', from: './src/shared', except: ['./models'], message: 'core ne dépend de shared que par ses modèles.' },
 ];
 
@@ -89,9 +90,21 @@ export default tseslint.config(
     ...jsxA11y.flatConfigs.recommended,
   },
   {
-    // The router builds every page.
-    files: ['src/core/navigation/app_router.tsx'],
+    // The router builds every page: the login page itself, the others from its screen table, so that
+    // the first page does not carry what every other page loads.
+    files: ['src/core/navigation/screens.ts'],
     rules: { 'import/no-restricted-paths': restrictedPaths(featureZones, layerZones, productionZones) },
+  },
+  {
+    files: ['src/core/navigation/app_router.tsx'],
+    rules: {
+      'import/no-restricted-paths': restrictedPaths(featureZones, layerZones, productionZones, {
+        target: './src/core/navigation/app_router.tsx',
+        from: './src/features',
+        except: ['./auth'],
+        message: 'Le routeur n’importe que la page de connexion ; les autres écrans viennent de sa table (screens.ts).',
+      }),
+    },
   },
   {
     // Tests may compose layers (the router's tests open the event sheet); features stay apart.

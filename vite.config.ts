@@ -44,12 +44,17 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // What the start itself runs (React, the router, the theme, the sign-in restore) as one
-        // file, and the MUI pieces every page draws with as another: fewer requests, and each
-        // compresses better whole than in a dozen small pieces.
+        // file, the MUI pieces every page draws with as another, and those of a text field (the
+        // login form and every other form) as a third: fewer requests, and each compresses better
+        // whole than in the pieces that each new combination of pages would split it into.
         codeSplitting: {
           groups: [
             { name: 'start', tags: ['$initial'] },
             { name: 'mui-basics', test: /node_modules[\\/]@mui[\\/]material[\\/](ButtonBase|Button|IconButton|Typography|SvgIcon|Box|utils)[\\/]/ },
+            {
+              name: 'mui-fields',
+              test: /node_modules[\\/]@mui[\\/]material[\\/](InputBase|OutlinedInput|InputLabel|FormLabel|FormControl|InputAdornment|TextareaAutosize)[\\/]/,
+            },
           ],
         },
       },

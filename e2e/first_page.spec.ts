@@ -1,3 +1,4 @@
+import { gzippedKb, verdict, type Script } from '../scripts/first_page_budget.ts';
 import { test, expect, expectAccessible, pathname } from './fixtures.ts';
 
 // What a phone sees from the first byte on: the splash drawn by the page itself, then the login
@@ -47,5 +48,16 @@ test.describe('first page', () => {
     await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
     expect(pathname(page)).toBe('/login');
     expect(scripts.filter((s) => /planning|app_shell/.test(s))).toEqual([]);
+  });
+
+  test("the login page's scripts stay within the first page's budget", async ({ page }) => {
+    const bodies: Promise<Script>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') bodies.push(r.body().then((b) => ({ file: new URL(r.url()).pathname, kb: gzippedKb(b) })));
+    });
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+    const v = verdict(await Promise.all(bodies));
+    expect(v.withinBudget, v.message).toBe(true);
   });
 });

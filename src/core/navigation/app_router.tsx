@@ -5,11 +5,15 @@ import { Splash } from '../../shared/widgets/splash.tsx';
 import { fullPage, PageStack } from './page_stack.tsx';
 import { paths, type PathName } from './paths.ts';
 import { redirectFor, routeArgs, type RouteArgs } from './route_args.ts';
+import type { ScreenName, ScreenProps } from './screens.ts';
 
-// The sheet host is mounted once for every page; loaded apart so the first page stays small.
-const EventSheetHost = lazy(() =>
-  import('../../shared/widgets/event_sheet.tsx').then((m) => ({ default: m.EventSheetHost })),
-);
+// Every page but the login page, and the event sheet, come from the screen table: a file fetched
+// with the first of them.
+const screenTable = () => import('./screens.ts').then((m) => m.screens);
+
+// The sheet host is mounted once for every signed-in page; loaded apart so the first page stays small.
+const EventSheetHost = lazy(() => screenTable().then((table) => table.eventSheetHost()).then((host) => ({ default: host })));
+
 
 // The query client comes with the first page that reads queries, loaded beside that page's own
 // code (see `screen`), so the login page does without it and no page waits for it on its own.
@@ -59,7 +63,7 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>, args: (
 }
 
 /** A route named after its path builder; the route id is the builder's name. */
-function page<P extends object>(
+function route<P extends object>(
   name: PathName,
   load: () => Promise<ComponentType<P>>,
   args: (a: RouteArgs) => P,
@@ -74,70 +78,63 @@ function page<P extends object>(
   };
 }
 
-// Drawer pages, shown in the shell without transition.
-const shellPage = (name: PathName, load: () => Promise<ComponentType<object>>) => page(name, load, noArgs, 'noTransition');
+
+/** A page of the screen table, under the name of its path builder. */
+function page<K extends ScreenName>(name: K, args: (a: RouteArgs) => ScreenProps<K>, kind: 'page' | 'noTransition'): RouteObject {
+  const load = () => screenTable().then((table) => table[name]() as Promise<ComponentType<ScreenProps<K>>>);
+  return route(name, load, args, kind);
+}
+
+// Drawer pages, shown in the shell without transition; they take no arguments.
+type ArgumentFree = { [K in ScreenName]: object extends ScreenProps<K> ? K : never }[ScreenName];
+const shellPage = (name: ArgumentFree) => page(name, noArgs, 'noTransition');
 // Pages above the shell, with the page transition.
-const fullScreen = <P extends object>(name: PathName, load: () => Promise<ComponentType<P>>, args: (a: RouteArgs) => P) =>
-  page(name, load, args, 'page');
+const fullScreen = <K extends ScreenName>(name: K, args: (a: RouteArgs) => ScreenProps<K>) => page(name, args, 'page');
 
 const shellChildren: RouteObject[] = [
-  shellPage('myPlanning', () => import('../../features/planning/my_planning_screen.tsx').then((m) => m.MyPlanningScreen)),
-  shellPage('globalPlanning', () => import('../../features/planning/global_planning_screen.tsx').then((m) => m.GlobalPlanningScreen)),
-  shellPage('clients', () => import('../../features/clients/clients_screen.tsx').then((m) => m.ClientsScreen)),
-  shellPage('quotes', () => import('../../features/quotes/quotes_screen.tsx').then((m) => m.QuotesScreen)),
-  shellPage('stock', () => import('../../features/stock/stock_screen.tsx').then((m) => m.StockScreen)),
-  shellPage('profile', () => import('../../features/profile/profile_screen.tsx').then((m) => m.ProfileScreen)),
-  shellPage('conges', () => import('../../features/conges/conges_screen.tsx').then((m) => m.CongesScreen)),
-  shellPage('team', () => import('../../features/team/team_screen.tsx').then((m) => m.TeamScreen)),
-  shellPage('competences', () => import('../../features/competences/competences_screen.tsx').then((m) => m.CompetencesScreen)),
-  shellPage('dogs', () => import('../../features/dogs/dogs_screen.tsx').then((m) => m.DogsScreen)),
-  shellPage('vehicles', () => import('../../features/vehicles/vehicles_screen.tsx').then((m) => m.VehiclesScreen)),
-  shellPage('products', () => import('../../features/products/products_screen.tsx').then((m) => m.ProductsScreen)),
-  shellPage('invoices', () => import('../../features/invoices/invoices_screen.tsx').then((m) => m.InvoicesScreen)),
-  shellPage('contrats', () => import('../../features/contrats/contrats_screen.tsx').then((m) => m.ContratsScreen)),
-  shellPage('rapports', () => import('../../features/rapports/rapports_screen.tsx').then((m) => m.RapportsScreen)),
-  shellPage('ia', () => import('../../features/ia/ia_screen.tsx').then((m) => m.IAScreen)),
-  shellPage('support', () => import('../../features/support/support_screen.tsx').then((m) => m.SupportScreen)),
-  shellPage('settings', () => import('../../features/settings/settings_screen.tsx').then((m) => m.SettingsScreen)),
-  shellPage('notifications', () => import('../../features/notifications/notifications_screen.tsx').then((m) => m.NotificationsScreen)),
+  shellPage('myPlanning'),
+  shellPage('globalPlanning'),
+  shellPage('clients'),
+  shellPage('quotes'),
+  shellPage('stock'),
+  shellPage('profile'),
+  shellPage('conges'),
+  shellPage('team'),
+  shellPage('competences'),
+  shellPage('dogs'),
+  shellPage('vehicles'),
+  shellPage('products'),
+  shellPage('invoices'),
+  shellPage('contrats'),
+  shellPage('rapports'),
+  shellPage('ia'),
+  shellPage('support'),
+  shellPage('settings'),
+  shellPage('notifications'),
 ];
-
-const interventionEdit = () => import('../../features/intervention/intervention_edit_screen.tsx');
 
 // Declared in this order so that "/interventions/new" and "/quotes/new" are never read as ids.
 const fullScreenRoutes: RouteObject[] = [
-  fullScreen('supportChat', () => import('../../features/support/support_chat_screen.tsx').then((m) => m.SupportChatScreen), routeArgs.supportChat),
-  fullScreen('interventionNew', () => interventionEdit().then((m) => m.InterventionEditScreen), routeArgs.interventionNew),
-  fullScreen('interventionDetail', () => import('../../features/intervention/intervention_detail_screen.tsx').then((m) => m.InterventionDetailScreen), routeArgs.interventionDetail),
-  fullScreen('report', () => import('../../features/intervention/report/report_wizard_screen.tsx').then((m) => m.ReportWizardScreen), routeArgs.report),
-  fullScreen('baitPlan', () => import('../../features/intervention/bait_plan/bait_plan_screen.tsx').then((m) => m.BaitPlanScreen), routeArgs.baitPlan),
-  fullScreen(
-    'building',
-    () => import('../../features/intervention/bait_plan/building_detail_screen.tsx').then((m) => m.BuildingDetailScreen),
-    routeArgs.building,
-  ),
-  fullScreen('plan', () => import('../../features/intervention/bait_plan/plan_view_screen.tsx').then((m) => m.PlanViewScreen), routeArgs.plan),
-  fullScreen(
-    'station',
-    () => import('../../features/intervention/bait_plan/station_form_screen.tsx').then((m) => m.StationFormScreen),
-    routeArgs.station,
-  ),
-  fullScreen('interventionEdit', () => interventionEdit().then((m) => m.InterventionEditScreen), routeArgs.interventionEdit),
-  fullScreen('clientDetail', () => import('../../features/clients/client_detail_screen.tsx').then((m) => m.ClientDetailScreen), routeArgs.clientDetail),
-  fullScreen('quoteNew', () => import('../../features/quotes/create_quote_screen.tsx').then((m) => m.CreateQuoteScreen), routeArgs.quoteNew),
-  fullScreen('quoteEdit', () => import('../../features/quotes/create_quote_screen.tsx').then((m) => m.CreateQuoteScreen), routeArgs.quoteEdit),
-  fullScreen('quoteDetail', () => import('../../features/quotes/quote_detail_screen.tsx').then((m) => m.QuoteDetailScreen), routeArgs.quoteDetail),
-  fullScreen('invoiceDetail', () => import('../../features/invoices/invoice_detail_screen.tsx').then((m) => m.InvoiceDetailScreen), routeArgs.invoiceDetail),
-  fullScreen('contratDetail', () => import('../../features/contrats/contrat_detail_screen.tsx').then((m) => m.ContratDetailScreen), routeArgs.contratDetail),
-  fullScreen('qrScanner', () => import('../../features/intervention/bait_plan/qr_scanner_screen.tsx').then((m) => m.QrScannerScreen), noArgs),
-  fullScreen('campaignDetail', () => import('../../features/campaigns/campaign_detail_screen.tsx').then((m) => m.CampaignDetailScreen), routeArgs.campaignDetail),
-  fullScreen(
-    'campaignIntervention',
-    () => import('../../features/campaigns/campaign_intervention_screen.tsx').then((m) => m.CampaignInterventionScreen),
-    routeArgs.campaignIntervention,
-  ),
+  fullScreen('supportChat', routeArgs.supportChat),
+  fullScreen('interventionNew', routeArgs.interventionNew),
+  fullScreen('interventionDetail', routeArgs.interventionDetail),
+  fullScreen('report', routeArgs.report),
+  fullScreen('baitPlan', routeArgs.baitPlan),
+  fullScreen('building', routeArgs.building),
+  fullScreen('plan', routeArgs.plan),
+  fullScreen('station', routeArgs.station),
+  fullScreen('interventionEdit', routeArgs.interventionEdit),
+  fullScreen('clientDetail', routeArgs.clientDetail),
+  fullScreen('quoteNew', routeArgs.quoteNew),
+  fullScreen('quoteEdit', routeArgs.quoteEdit),
+  fullScreen('quoteDetail', routeArgs.quoteDetail),
+  fullScreen('invoiceDetail', routeArgs.invoiceDetail),
+  fullScreen('contratDetail', routeArgs.contratDetail),
+  fullScreen('qrScanner', noArgs),
+  fullScreen('campaignDetail', routeArgs.campaignDetail),
+  fullScreen('campaignIntervention', routeArgs.campaignIntervention),
   // Above the shell too, but shown without transition.
-  page('passage', () => import('../../features/campaigns/passage_screen.tsx').then((m) => m.PassageScreen), routeArgs.passage, 'noTransition'),
+  page('passage', routeArgs.passage, 'noTransition'),
 ];
 
 /** Every route of the application. A path that matches no route shows the router's own error page. */
@@ -148,11 +145,11 @@ export const appRoutes: RouteObject[] = [
     HydrateFallback: Splash,
     children: [
       // The login page holds no query: it loads without the query client.
-      page('login', () => import('../../features/auth/login_screen.tsx').then((m) => m.LoginScreen), noArgs, 'noTransition', false),
+      route('login', () => import('../../features/auth/login_screen.tsx').then((m) => m.LoginScreen), noArgs, 'noTransition', false),
       {
         id: 'shell',
         lazy: async () => {
-          const [{ AppShell }] = await Promise.all([import('../../shared/widgets/app_shell.tsx'), loadQueryRoot()]);
+          const [AppShell] = await Promise.all([screenTable().then((table) => table.shell()), loadQueryRoot()]);
           return { Component: AppShell };
         },
         children: shellChildren,

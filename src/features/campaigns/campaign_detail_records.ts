@@ -2,7 +2,7 @@
 // fails the whole campaign, so a malformed answer shows an error rather than a half-read page.
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { parseIsoWritten } from '../../core/dates.ts';
+import { parseIsoWritten } from '../../core/iso_dates.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { asMap, optMapList, optNum, optText, optTruncated, reqText, type JsonMap } from '../../shared/models/json.ts';
 

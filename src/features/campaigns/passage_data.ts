@@ -1,7 +1,7 @@
 // The housing units of one passage as the units request lists them: one flat row per unit, each
 // carrying its building's and its residence's fields. The building and residence of a row are
 // read from the first row that names them; later rows change nothing of them.
-import { parseIsoWritten } from '../../core/dates.ts';
+import { parseIsoWritten } from '../../core/iso_dates.ts';
 import { asMap, optNum, optText, reqText, type JsonMap } from '../../shared/models/json.ts';
 import { readStoredResult, type LoadedResult, type UnitResult } from './unit_results.ts';
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { parseIsoWritten } from '../../core/dates.ts';
+import { parseIsoWritten } from '../../core/iso_dates.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
 import { asMap, optText, type JsonMap } from '../../shared/models/json.ts';

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { addDays, dayKey, parseDayKey, parseIsoWritten } from '../../core/dates.ts';
+import { addDays, dayKey, parseDayKey } from '../../core/dates.ts';
+import { parseIsoWritten } from '../../core/iso_dates.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
 import { anyToText, isMap, jsonType, type JsonMap } from '../../shared/models/json.ts';
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../shared/models/json.ts';
-import { parseIsoInstant } from '../../core/dates.ts';
+import { parseIsoInstant } from '../../core/iso_dates.ts';
 
 // The detail page's work timer: where it starts from, when the page starts or resets it, and its chip text.
 

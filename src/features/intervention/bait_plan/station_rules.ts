@@ -1,6 +1,6 @@
 // Texts of the plan view and the station sheet that do not depend on the screen.
 
-import { parseIsoDateTime, parseIsoInstant } from '../../../core/dates.ts';
+import { parseIsoDateTime, parseIsoInstant } from '../../../core/iso_dates.ts';
 import { errorText, isAxiosError } from '../../../core/errors.ts';
 import { anyToText, isMap } from '../../../shared/models/json.ts';
 import { infestedText, plural } from './bait_plan_records.ts';
