@@ -47,6 +47,7 @@ test.describe('campaign detail', () => {
     await page.getByRole('tab', { name: 'Rapports' }).click();
     const report = page.getByRole('listitem', { name: 'Rapport — Passage 1' });
     await expect(report).toContainText("2 traités • 7.7% taux d'accès");
+    await expectAccessible(page);
     const [download] = await Promise.all([page.waitForEvent('download'), report.getByRole('button', { name: 'Télécharger le rapport' }).click()]);
     expect(download.suggestedFilename()).toBe('rapport_passage_1.pdf');
     const file = await download.path();
@@ -80,6 +81,7 @@ test.describe('campaign intervention', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     const dialog = page.getByRole('dialog', { name: 'Quitter sans sauvegarder ?' });
     await expect(dialog).toBeVisible();
+    await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await expect(dialog).toBeHidden();
 

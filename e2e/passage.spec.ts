@@ -124,6 +124,26 @@ test.describe('passage', () => {
     await expect.poll(() => pathname(page)).toBe('/');
   });
 
+  test('the notes sheet swiped down goes away and stores nothing', async ({ page }) => {
+    await openTodaysPassage(page);
+    await openBuildingA(page);
+    await unit(page, '02').getByRole('button', { name: 'Notes' }).click();
+    await page.getByRole('textbox', { name: 'Notes' }).fill('Ne pas garder');
+    const title = page.getByRole('heading', { name: 'Notes — Apt 02' });
+    const box = await title.boundingBox();
+    if (!box) throw new Error('sheet not shown');
+    // A finger on the sheet's title, dragged to the bottom of the screen.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + 20, y }] });
+    await touch('touchStart', box.y + 5);
+    for (let y = box.y + 25; y < 900; y += 40) await touch('touchMove', y);
+    await touch('touchEnd', 900);
+    await expect(title).toBeHidden();
+    await unit(page, '02').getByRole('button', { name: 'Notes' }).click();
+    await expect(page.getByRole('textbox', { name: 'Notes' })).toHaveValue('');
+  });
+
   test('a failed save says so and keeps every choice', async ({ page, request }) => {
     await openTodaysPassage(page);
     await openBuildingA(page);

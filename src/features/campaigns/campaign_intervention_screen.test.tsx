@@ -206,6 +206,26 @@ describe('CampaignInterventionScreen', () => {
       expect(await screen.findByRole('dialog')).toBeInTheDocument();
     });
 
+    it('closes the dialog at once on "Sauvegarder et quitter", and leaves once the save answered', async () => {
+      let release = () => {};
+      server.use(api.get(CAMPAIGN, json(campaign())));
+      const bodies = recordPut(RESULTS, () => new Promise<number>((r) => (release = () => r(200))));
+      const user = userEvent.setup();
+      const { router } = await open();
+      await tap(user, '02', 'Absent');
+      await user.click(screen.getByRole('button', { name: 'Retour' }));
+      const dialog = await screen.findByRole('dialog');
+      await user.click(within(dialog).getByRole('button', { name: 'Sauvegarder et quitter' }));
+      await waitFor(() => expect(bodies).toHaveLength(1));
+      // No second tap on a dialog still open while the results go out.
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(onPage(router)).toBe(true);
+      expect(screen.getByRole('button', { name: 'Sauvegarder' })).toBeDisabled();
+      release();
+      await waitFor(() => expect(onPage(router)).toBe(false));
+      expect(bodies).toHaveLength(1);
+    });
+
     it('stays dirty when a result changed while the save ran', async () => {
       let release = () => {};
       server.use(api.get(CAMPAIGN, json(campaign())));

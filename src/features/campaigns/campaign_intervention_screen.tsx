@@ -211,12 +211,19 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
     [askSignature],
   );
 
-  const dialogOpen = blocker.state === 'blocked';
+  // "Sauvegarder et quitter" closes the dialog at once; the way out stays held until the save answers.
+  const [savingToLeave, setSavingToLeave] = useState(false);
+  const dialogOpen = blocker.state === 'blocked' && !savingToLeave;
   const onDialog = (answer: 'quit' | 'cancel' | 'save') => {
     if (answer === 'quit') return leave();
     if (answer === 'cancel' || query.status !== 'success') return stay();
+    setSavingToLeave(true);
     // Leave only once the results are stored, and only if nothing changed meanwhile.
-    runSave(query.data.units, false, (ok) => (ok ? leave() : stay()));
+    runSave(query.data.units, false, (ok) => {
+      setSavingToLeave(false);
+      if (ok) leave();
+      else stay();
+    });
   };
 
   let content: ReactElement;

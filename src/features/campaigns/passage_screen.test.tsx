@@ -231,9 +231,12 @@ describe('PassageScreen', () => {
     expect(bodies.map((b) => b.results[1]?.result)).toEqual(['non_traite', 'refus']);
   });
 
-  it('sends nothing for a user without company', async () => {
+  it('says so and sends nothing for a user without company, "Réessayer" included', async () => {
     const log = requestLog();
     await open({ user: { ...testUser, tenantId: '' } });
+    // No unit can be loaded without a company: the page never gets as far as its save button.
+    expect(await screen.findByRole('alert')).toHaveTextContent('Exception: Tenant non configuré. Reconnectez-vous.');
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Tenant non configuré');
     expect(screen.queryByRole('button', { name: 'Sauvegarder et terminer' })).toBeNull();
     expect(log).toEqual([]);

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -143,43 +144,52 @@ export function NotesSheet({ variant, open, title, hint, initial, onClose, onSav
     onSave(text.trim());
     onClose();
   };
-  return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: paper(variant, keyboard), 'aria-label': title } }}>
-      <Box sx={{ p: 2.5, pb: bottomPad }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text, mb: 1.5 }}>
-          {title}
-        </Typography>
-        <TextField
-          inputRef={focusOnShow}
+  const content = (
+    <Box sx={{ p: 2.5, pb: bottomPad }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text, mb: 1.5 }}>
+        {title}
+      </Typography>
+      <TextField
+        inputRef={focusOnShow}
+        fullWidth
+        multiline
+        {...(variant === 'passage' ? { rows: 4 } : { maxRows: 4 })}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        placeholder={hint}
+        slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
+      />
+      {variant === 'passage' ? (
+        <Button
           fullWidth
-          multiline
-          {...(variant === 'passage' ? { rows: 4 } : { maxRows: 4 })}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder={hint}
-          slotProps={{ htmlInput: { 'aria-label': 'Notes' } }}
-        />
-        {variant === 'passage' ? (
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={save}
-            sx={{ mt: 2, height: 48, borderRadius: '12px', bgcolor: AppColors.success, '&:hover': { bgcolor: AppColors.success } }}
-          >
-            Enregistrer
+          variant="contained"
+          onClick={save}
+          sx={{ mt: 2, height: 48, borderRadius: '12px', bgcolor: AppColors.success, '&:hover': { bgcolor: AppColors.success } }}
+        >
+          Enregistrer
+        </Button>
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+          <Button onClick={onClose}>Annuler</Button>
+          <Button variant="contained" onClick={save}>
+            Sauvegarder
           </Button>
-        ) : (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-            <Button onClick={onClose}>Annuler</Button>
-            <Button variant="contained" onClick={save}>
-              Sauvegarder
-            </Button>
-          </Box>
-        )}
-      </Box>
-    </Drawer>
+        </Box>
+      )}
+    </Box>
+  );
+  const sheet = { anchor: 'bottom', open, onClose, slotProps: { paper: { sx: paper(variant, keyboard), 'aria-label': title } } } as const;
+  // The passage page's notes sheet also goes away when swiped down; nothing is stored then.
+  return variant === 'passage' ? (
+    <SwipeableDrawer {...sheet} onOpen={noop} disableSwipeToOpen>
+      {content}
+    </SwipeableDrawer>
+  ) : (
+    <Drawer {...sheet}>{content}</Drawer>
   );
 }
+
+function noop(): void {}
 
 interface Opened<U> {
   unit: U;
