@@ -467,7 +467,15 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onChe
           aria-label="Terminer le passage"
           onClick={() => onSave(true)}
           startIcon={saving ? undefined : <CheckCircleIcon />}
-          sx={{ flex: 2, height: 48, borderRadius: '12px', bgcolor: AppColors.success, '&:hover': { bgcolor: AppColors.success } }}
+          sx={{
+            flex: 2,
+            height: 48,
+            borderRadius: '12px',
+            bgcolor: AppColors.success,
+            '&:hover': { bgcolor: AppColors.success },
+            // Stays green while saving, so its white spinner shows (the disabled grey would hide it).
+            '&.Mui-disabled': { bgcolor: AppColors.success, color: AppColors.white },
+          }}
         >
           {saving ? <CircularProgress size={20} sx={{ color: AppColors.white }} aria-hidden /> : 'Terminer le passage'}
         </Button>
