@@ -35,6 +35,8 @@ export function ResultButton({ look, selected, variant, onTap }: { look: ResultL
         flexDirection: 'column',
         gap: 0.25,
         py: 0.75,
+        // A full finger's height even with the intervention page's small icon and label.
+        minHeight: 48,
         borderRadius: '10px',
         bgcolor: background,
         border,
