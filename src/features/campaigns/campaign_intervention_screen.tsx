@@ -331,6 +331,7 @@ function TimerPill() {
 interface WorkPageProps {
   data: CampInterData;
   choices: VisitChoices;
+  /** As typed; the list compares it lower-cased. */
   search: string;
   onSearch: (q: string) => void;
   timerRunning: boolean;
@@ -347,7 +348,7 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onChe
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(() => {
     const out: Row[] = [];
-    for (const [name, units] of buildingGroups(searchUnits(data.units, search))) {
+    for (const [name, units] of buildingGroups(searchUnits(data.units, search.toLowerCase()))) {
       out.push({ kind: 'group', name, count: units.length });
       for (const unit of units) out.push({ kind: 'unit', unit });
     }
@@ -411,7 +412,7 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onChe
           size="small"
           placeholder="Rechercher un logement, bâtiment..."
           value={search}
-          onChange={(e) => onSearch(e.target.value.toLowerCase())}
+          onChange={(e) => onSearch(e.target.value)}
           slotProps={{
             htmlInput: { 'aria-label': 'Rechercher un logement, bâtiment...' },
             input: {
