@@ -459,7 +459,7 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onChe
         />
       </Box>
       <Box sx={{ flexShrink: 0, display: 'flex', gap: 1.25, bgcolor: AppColors.white, borderTop: `1px solid ${AppColors.border}`, px: 2, pt: 1.25, pb: 'calc(10px + env(safe-area-inset-bottom))' }}>
-        <Button variant="outlined" disabled={saving} onClick={() => onSave(false)} sx={{ flex: 1, height: 48, borderRadius: '12px' }}>
+        <Button variant="outlined" disabled={saving} onClick={() => onSave(false)} sx={{ flex: 1, minHeight: 48, px: 1, borderRadius: '12px' }}>
           Sauvegarder
         </Button>
         <Button
@@ -470,7 +470,11 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onChe
           startIcon={saving ? undefined : <CheckCircleIcon />}
           sx={{
             flex: 2,
-            height: 48,
+            // One line from a 340 px screen on; on a narrower one the label wraps inside the button, not out of it.
+            minHeight: 48,
+            py: 0.75,
+            px: 1.5,
+            lineHeight: 1.2,
             borderRadius: '12px',
             bgcolor: AppColors.success,
             '&:hover': { bgcolor: AppColors.success },
