@@ -828,7 +828,7 @@ function StationListRow({ station, onTap }: { station: JsonMap; onTap: () => voi
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: 2.5, textAlign: 'left', width: '100%', justifyContent: 'flex-start' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '10px', textAlign: 'left', width: '100%', justifyContent: 'flex-start' }}
     >
       <StationDot number={number} color={planStationColor(station)} size={28} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
