@@ -130,17 +130,21 @@ describe('BuildingDetailScreen: failed loads', () => {
     ['floors', ApiEndpoints.buildingFloors(T, BUILDING), () => expect(screen.queryByRole('region', { name: 'RDC' })).not.toBeInTheDocument()],
     ['plans', ApiEndpoints.buildingPlans(T, BUILDING), () => expect(screen.queryByText(/Aucun plan/)).not.toBeInTheDocument()],
     ['stations', stationsPath, () => expect(screen.getByText('0 postes • 0 infesté')).toBeInTheDocument()],
-  ])('shows failed %s with "Réessayer", which loads them', async (_, path, whileFailed) => {
+  ])('shows failed %s with "Réessayer", which loads them', async (what, path, whileFailed) => {
     backend.failing.add(path);
     const { settled } = open();
     await settled();
     expect(screen.getByRole('alert')).toHaveTextContent('Erreur: Erreur HTTP 500 : Panne');
     whileFailed();
+    // With stations or plans unknown, no floor is offered as empty.
+    const firstStation = () => screen.queryByRole('button', { name: 'Ajouter un poste à cet étage' });
+    if (what !== 'floors') expect(firstStation()).not.toBeInTheDocument();
     backend.failing.clear();
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     await settled();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(screen.getByText('2 postes • 1 infesté')).toBeInTheDocument();
+    expect(within(floorCard('Étage 1')).getByRole('button', { name: 'Ajouter un poste à cet étage' })).toBeInTheDocument();
   });
 
   it('reloads floors, stations and plans on refresh, keeping the counts meanwhile', async () => {

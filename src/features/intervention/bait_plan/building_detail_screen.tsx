@@ -124,6 +124,8 @@ function BuildingPage({ buildingId, siteId, id, name, user }: Props & { user: Ap
   const stations = stationsQuery.data ?? [];
   const plans = plansQuery.data ?? [];
   const infested = stations.filter(isInfested).length;
+  // A floor is offered its first station only once its stations and plans are known to be none.
+  const listsKnown = stationsQuery.data !== undefined && plansQuery.data !== undefined;
 
   // Pull-down and the refresh icon reload the plans too: they would otherwise stay missing after a failure.
   const refresh = useCallback(() => {
@@ -276,6 +278,7 @@ function BuildingPage({ buildingId, siteId, id, name, user }: Props & { user: Ap
           stations={onFloor(stations, floorId)}
           plans={onFloor(plans, floorId)}
           allStations={stations}
+          listsKnown={listsKnown}
           routes={routes}
           wingFormOpen={wingFloor === floorId}
           wingName={wingName}
@@ -504,6 +507,8 @@ interface FloorCardProps {
   stations: JsonMap[];
   plans: JsonMap[];
   allStations: JsonMap[];
+  /** Stations and plans have loaded: "none" on this floor is known, not a failed load. */
+  listsKnown: boolean;
   routes: Routes;
   wingFormOpen: boolean;
   wingName: string;
@@ -594,7 +599,7 @@ function FloorCard(p: FloorCardProps) {
           ))}
         </>
       ) : (
-        p.plans.length === 0 && <EmptyFloorAction onTap={p.onAddStation} />
+        p.plans.length === 0 && p.listsKnown && <EmptyFloorAction onTap={p.onAddStation} />
       )}
     </Box>
   );
