@@ -35,6 +35,9 @@ test.describe('planning form', () => {
     await page.getByRole('button', { name: "Créer l'intervention" }).click();
     await expect(toast(page, 'Veuillez sélectionner un site client')).toBeVisible();
 
+    // The form scrolls: its fields keep their height rather than shrink to fit the screen.
+    const clientTile = page.getByRole('button', { name: /^Client :/ });
+    expect((await clientTile.boundingBox())?.height).toBeGreaterThanOrEqual(48);
     await page.getByRole('textbox', { name: 'Titre (optionnel)' }).fill('Contrôle après travaux');
     await pickClient(page, 'maison fevrier', 'Boulangerie Maison Février');
     await choose(page, 'Site', /Boulangerie Maison Février – fournil/);
