@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { paths } from '../src/core/navigation/paths.ts';
 import { expect, expectAccessible, pathname, signIn, test } from './fixtures.ts';
+import { scrollUntilShown } from './app_state.ts';
 
 // The manager plans work from "/": an intervention for a client found by search, a leave day,
 // and an edit of the notes alone.
@@ -34,6 +35,9 @@ test.describe('planning form', () => {
     await page.getByRole('button', { name: "Créer l'intervention" }).click();
     await expect(toast(page, 'Veuillez sélectionner un site client')).toBeVisible();
 
+    // The form scrolls: its fields keep their height rather than shrink to fit the screen.
+    const clientTile = page.getByRole('button', { name: /^Client :/ });
+    expect((await clientTile.boundingBox())?.height).toBeGreaterThanOrEqual(48);
     await page.getByRole('textbox', { name: 'Titre (optionnel)' }).fill('Contrôle après travaux');
     await pickClient(page, 'maison fevrier', 'Boulangerie Maison Février');
     await choose(page, 'Site', /Boulangerie Maison Février – fournil/);
@@ -45,7 +49,7 @@ test.describe('planning form', () => {
 
     await page.goto(paths.globalPlanning());
     await page.getByRole('tab', { name: 'Liste' }).click();
-    await expect(page.getByRole('button', { name: /Contrôle après travaux/ }).first()).toBeVisible();
+    await scrollUntilShown(page.getByRole('tabpanel', { name: 'Liste' }), page.getByRole('button', { name: /Contrôle après travaux/ }));
   });
 
   test('a leave day needs no site', async ({ page }) => {
