@@ -22,6 +22,8 @@ async function pickClient(page: Page, search: string, name: string) {
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: field }).click();
   await page.getByRole('option', { name: option }).click();
+  // The list fades out: half-transparent, its options would fail the contrast check that follows.
+  await expect(page.locator('[role="listbox"]')).toHaveCount(0);
 }
 
 test.describe('planning form', () => {
