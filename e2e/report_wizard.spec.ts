@@ -210,3 +210,33 @@ test.describe('intervention report', () => {
     await expectAccessible(page);
   });
 });
+
+// The product name shares its row with the quantity and the add button, so its tools have little
+// room: on the narrowest phones they wrap rather than run into each other.
+test.describe('report tools on narrow phones', () => {
+  for (const width of [360, 412]) {
+    test(`the product field's tools stay whole and apart at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openReport(page, 'Rapport classique');
+      const tools = field(page, 'Nom du produit').getByRole('button');
+      await expect(tools).toHaveText(['Reformuler', 'Corriger', 'Dicter']);
+      const boxes = await tools.evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          const clipped = [el, ...el.querySelectorAll('*')].some((e) => e.scrollWidth > e.clientWidth + 1 && e.clientWidth > 0);
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, clipped };
+        }),
+      );
+      await page.screenshot({ path: test.info().outputPath('products.png') });
+      for (const [i, a] of boxes.entries()) {
+        expect(a.clipped, `tool ${i} clipped`).toBe(false);
+        expect(a.left).toBeGreaterThanOrEqual(0);
+        expect(a.right).toBeLessThanOrEqual(width);
+        for (const b of boxes.slice(i + 1)) {
+          const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+          expect(apart, `tools ${JSON.stringify(a)} and ${JSON.stringify(b)} overlap`).toBe(true);
+        }
+      }
+    });
+  }
+});
