@@ -33,7 +33,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import SearchIcon from '@mui/icons-material/Search';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { getJson, sendJson } from '../../core/api/requests.ts';
+import { getList, sendJson } from '../../core/api/requests.ts';
 import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
@@ -42,7 +42,7 @@ import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { toast } from '../../platform/toast.ts';
 import { useKeyboardInset } from '../../shared/hooks/keyboard_inset.ts';
-import type { JsonMap } from '../../shared/models/json.ts';
+import { asMap, type JsonMap } from '../../shared/models/json.ts';
 import { DatePickersLocalization } from '../../shared/widgets/date_pickers.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
@@ -67,7 +67,6 @@ import {
   pickerRange,
   pickStartDate,
   siteLabel,
-  unwrapList,
   type FormState,
   type TimeOfDay,
 } from './intervention_form.ts';
@@ -82,27 +81,29 @@ const editKeys = {
   team: (tenantId: string) => ['team-members', tenantId] as const,
 };
 
+// The pickers keep each answer's objects as they came; an element of another type fails the list.
+const pickerItem = (item: unknown) => asMap(item, 'picker item');
+
 /** The first 50 clients matching the trimmed search (all of them for an empty one). */
 function clientSearchProvider(query: string, tenantId: string) {
   const search = query.trim();
   return queryOptions({
     queryKey: editKeys.clients(tenantId, query),
-    queryFn: () =>
-      getJson(ApiEndpoints.clients(tenantId), (b) => unwrapList(b, 'clients'), search === '' ? { limit: '50' } : { limit: '50', search }),
+    queryFn: () => getList(ApiEndpoints.clients(tenantId), pickerItem, { under: ['data', 'clients'], params: search === '' ? { limit: '50' } : { limit: '50', search } }),
   });
 }
 
 function sitesForClientProvider(clientId: string, tenantId: string) {
   return queryOptions({
     queryKey: editKeys.sites(tenantId, clientId),
-    queryFn: () => getJson(ApiEndpoints.clientSites(tenantId, clientId), (b) => unwrapList(b, 'sites')),
+    queryFn: () => getList(ApiEndpoints.clientSites(tenantId, clientId), pickerItem, { under: ['data', 'sites'] }),
   });
 }
 
 function techsForFormProvider(tenantId: string) {
   return queryOptions({
     queryKey: editKeys.team(tenantId),
-    queryFn: () => getJson(ApiEndpoints.teamMembers(tenantId), (b) => unwrapList(b, 'members')),
+    queryFn: () => getList(ApiEndpoints.teamMembers(tenantId), pickerItem, { under: ['data', 'members'] }),
   });
 }
 
