@@ -92,3 +92,17 @@ test.describe('planning form', () => {
     });
   });
 });
+
+test.describe('planning form on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the client tile keeps its height and the title shows whole', async ({ page }) => {
+    await signIn(page, 'manager@demo.test');
+    await page.goto(paths.interventionEdit('int-tech-today-2'));
+    const title = page.getByRole('heading', { name: "Modifier l'intervention" });
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    const tile = await page.getByRole('button', { name: 'Client : Sushi Oberkampf' }).boundingBox();
+    expect(tile?.height).toBeGreaterThanOrEqual(47);
+  });
+});

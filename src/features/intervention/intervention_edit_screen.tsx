@@ -153,7 +153,11 @@ function FormFrame({ title, action, children }: { title: string; action?: ReactN
         <IconButton aria-label="Fermer" onClick={() => pop()}>
           <CloseIcon />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: AppColors.text, ...oneLine }}>
+        {/* Beside "Enregistrer" a narrow phone has no room for "Modifier l'intervention" on one line. */}
+        <Typography
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, fontSize: 18, lineHeight: 1.2, fontWeight: 700, color: AppColors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {title}
         </Typography>
         {action}
@@ -207,7 +211,13 @@ function EditForm({ id, initial }: { id?: string; initial: FormState }) {
         </Button>
       }
     >
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {/* A scrolling column: its rows keep their heights (the client tile's 48) instead of shrinking to fit. */}
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1, '& > *': { flexShrink: 0 } }}
+      >
         <SectionTitle>Type</SectionTitle>
         <SegmentRow
           label="Type"
@@ -322,7 +332,7 @@ interface SegmentOption {
 
 function SegmentRow({ label, options, selected, onSelect }: { label: string; options: readonly SegmentOption[]; selected: string; onSelect: (v: string) => void }) {
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 1 }}>
+    <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 0.75 }}>
       {options.map(({ value, label: text, Icon }) => {
         const on = value === selected;
         const color = on ? AppColors.primary : AppColors.muted;
@@ -333,9 +343,11 @@ function SegmentRow({ label, options, selected, onSelect }: { label: string; opt
             onClick={() => onSelect(value)}
             sx={{
               flex: 1,
+              minWidth: 0,
               flexDirection: 'column',
               gap: 0.5,
               py: 1,
+              px: 0.5,
               borderRadius: '10px',
               bgcolor: on ? alpha(AppColors.primary, 0.12) : AppColors.white,
               border: on ? `1.5px solid ${AppColors.primary}` : `1px solid ${AppColors.border}`,
