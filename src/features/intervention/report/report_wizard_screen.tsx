@@ -308,7 +308,7 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
         sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', bgcolor: AppColors.white, borderTop: `1px solid ${AppColors.border}` }}
       >
         {step > 0 && (
-          <Button variant="outlined" onClick={() => setStep((s) => s - 1)} sx={{ flex: 1, height: 48 }}>
+          <Button variant="outlined" onClick={() => setStep((s) => s - 1)} sx={{ flex: 1, minWidth: 0, height: 48, px: 1, whiteSpace: 'nowrap' }}>
             ← Précédent
           </Button>
         )}
@@ -317,7 +317,7 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
           disabled={last && (busy || pressed)}
           onClick={last ? send : () => setStep((s) => s + 1)}
           aria-label={last ? 'Envoyer le rapport' : 'Suivant'}
-          sx={{ flex: 2, height: 48, bgcolor: AppColors.primary, color: AppColors.white, fontWeight: 700 }}
+          sx={{ flex: 2, minWidth: 0, height: 48, px: 1.5, whiteSpace: 'nowrap', bgcolor: AppColors.primary, color: AppColors.white, fontWeight: 700 }}
         >
           {last && busy ? <CircularProgress size={20} sx={{ color: AppColors.white }} aria-label="Envoi du rapport" /> : last ? 'Envoyer le rapport' : 'Suivant →'}
         </Button>
