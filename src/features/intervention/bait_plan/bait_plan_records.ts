@@ -2,7 +2,7 @@
 // sends; each screen reads the keys it shows through these helpers, with fixed fallbacks, and a
 // value of an unexpected type falls back instead of failing the page.
 
-import { readList } from '../../../core/api/requests.ts';
+import { readList } from '../../../core/api/list_answer.ts';
 import { AppColors } from '../../../core/theme/app_colors.ts';
 import { anyToText, isMap, parseWhole, type JsonMap } from '../../../shared/models/json.ts';
 

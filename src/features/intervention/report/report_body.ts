@@ -1,4 +1,4 @@
-import { readList } from '../../../core/api/requests.ts';
+import { readList } from '../../../core/api/list_answer.ts';
 import { isMap, jsonType, parseDecimal, type JsonMap } from '../../../shared/models/json.ts';
 import { decimalText } from '../detail_cards.ts';
 
