@@ -3,10 +3,12 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { hashPasswordSync, TEST_COST } from './auth/passwords.ts';
 import { Clock } from './clock.ts';
 import { DEFAULT_GRAMMAR_BASE_URL, type Config } from './config.ts';
 import { openDb, type Db } from './db/index.ts';
+import { DbSnapshot } from './db/snapshot.ts';
 import { seedDemo } from './seed/index.ts';
 import { buildServer } from './server.ts';
 
@@ -66,6 +68,47 @@ export async function createTestApp(overrides: Partial<Config> = {}, today?: Dat
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The test app of one test file, seeded on `today`, with an access token for each e-mail of
+ * `signIn`. With `restore`, the seed is put back before each test, so that one test's writes
+ * never reach the next.
+ */
+export function useTestApp({ today = new Date(2025, 2, 12, 9, 30), signIn = [] as string[], restore = false } = {}) {
+  let current: TestApp | undefined;
+  let snapshot: DbSnapshot | undefined;
+  const tokens: Record<string, string> = {};
+  const the = (): TestApp => {
+    if (!current) throw new Error('test app used outside a test');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await createTestApp({}, today);
+    for (const email of signIn) tokens[email] = (await current.login(email)).access_token;
+    if (restore) snapshot = new DbSnapshot(current.db);
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  if (restore) beforeEach(() => snapshot?.restore());
+  const t: TestApp = {
+    get app() {
+      return the().app;
+    },
+    get db() {
+      return the().db;
+    },
+    get config() {
+      return the().config;
+    },
+    get clock() {
+      return the().clock;
+    },
+    login: (email, options) => the().login(email, options),
+    close: () => the().close(),
+  };
+  return { t, tokens };
 }
 
 /**

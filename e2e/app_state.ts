@@ -83,3 +83,24 @@ export function recordRequests(page: Page, path: RegExp) {
     },
   };
 }
+
+/**
+ * Scrolls the first scrolling box inside `area` until `target` is drawn: long lists draw only the
+ * rows in view, so a row at the end of a week (a Sunday) is not in the page until scrolled to.
+ */
+export async function scrollUntilShown(area: Locator, target: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await target.first().isVisible()) return true;
+        await area.evaluate((root) => {
+          const scrolls = (el: Element) => el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY);
+          const box = [root, ...root.querySelectorAll('*')].find(scrolls) ?? document.scrollingElement;
+          if (box) box.scrollBy(0, box.clientHeight * 0.8);
+        });
+        return false;
+      },
+      { intervals: [100], timeout: 15_000 },
+    )
+    .toBe(true);
+}

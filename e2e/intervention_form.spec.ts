@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { paths } from '../src/core/navigation/paths.ts';
 import { expect, expectAccessible, pathname, signIn, test } from './fixtures.ts';
+import { scrollUntilShown } from './app_state.ts';
 
 // The manager plans work from "/": an intervention for a client found by search, a leave day,
 // and an edit of the notes alone.
@@ -45,7 +46,7 @@ test.describe('planning form', () => {
 
     await page.goto(paths.globalPlanning());
     await page.getByRole('tab', { name: 'Liste' }).click();
-    await expect(page.getByRole('button', { name: /Contrôle après travaux/ }).first()).toBeVisible();
+    await scrollUntilShown(page.getByRole('tabpanel', { name: 'Liste' }), page.getByRole('button', { name: /Contrôle après travaux/ }));
   });
 
   test('a leave day needs no site', async ({ page }) => {

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, test } from './fixtures.ts';
-import { recordRequests } from './app_state.ts';
+import { recordRequests, scrollUntilShown } from './app_state.ts';
 
 // The own planning of the demo technician (Lucas Martin, tech@demo.test). The seed gives him four
 // items today and the tenant two unassigned ones, and three unread notifications.
@@ -72,7 +72,9 @@ test.describe('own planning', () => {
     await expect(page.getByRole('button', { name: 'Nouvelle intervention' })).toHaveCount(0);
     await expect(navLabel(page)).toHaveText(/ — .* \d{4}$/);
     // Today's header carries the count of its six items.
-    await expect(page.getByRole('button', { name: today.label, exact: true }).getByTestId('day-count')).toHaveText('6');
+    const todayHeader = page.getByRole('button', { name: today.label, exact: true });
+    await scrollUntilShown(page.getByRole('main'), todayHeader);
+    await expect(todayHeader.getByTestId('day-count')).toHaveText('6');
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Mois', exact: true }).click();

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
-import { createTestApp, type TestApp } from '../../test_app.ts';
+import { useTestApp } from '../../test_app.ts';
 import { floorLabel, readBaitList, wingNames } from '../../../src/features/intervention/bait_plan/bait_plan_records.ts';
 import { BISTROT_SITE_ID, SEEDED_BAIT_PLAN as S } from './seed.ts';
 
-let t: TestApp;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  t = await createTestApp({}, new Date(2025, 2, 12, 9, 30));
-  for (const email of ['tech@demo.test', 'admin@autre.test']) tokens[email] = (await t.login(email)).access_token;
-});
-afterAll(async () => {
-  await t.close();
-});
+const { t, tokens } = useTestApp({ signIn: ['tech@demo.test', 'admin@autre.test'] });
 
 const call = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: object, email = 'tech@demo.test', tenant = DEMO_TENANT_ID) =>
   t.app.inject({ method, url: `/tenants/${tenant}/app${path}`, payload, headers: { authorization: `Bearer ${tokens[email]}` } });

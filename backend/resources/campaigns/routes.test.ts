@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import pngjs from 'pngjs';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
-import { DbSnapshot } from '../../db/snapshot.ts';
 import { dayKey } from '../../days.ts';
-import { createTestApp, type TestApp } from '../../test_app.ts';
+import { useTestApp } from '../../test_app.ts';
 import { demoSignaturePng, SIGNATURE_PREFIX } from './png.ts';
 
 // Seeded on Wednesday 12 March 2025: the demo technician's passage 1 of "Les Tilleuls" has its
@@ -11,28 +10,13 @@ import { demoSignaturePng, SIGNATURE_PREFIX } from './png.ts';
 const TODAY = '2025-03-12';
 const YESTERDAY = '2025-03-11';
 
-let t: TestApp;
-let token: string;
-let otherToken: string;
-let snapshot: DbSnapshot;
-
-beforeAll(async () => {
-  t = await createTestApp({}, new Date(2025, 2, 12, 9, 30));
-  token = (await t.login('tech@demo.test')).access_token;
-  otherToken = (await t.login('admin@autre.test')).access_token;
-  snapshot = new DbSnapshot(t.db);
-});
-afterAll(async () => {
-  await t.close();
-});
-// Each test starts from the seed: the writes of one never reach the next.
-beforeEach(() => {
-  snapshot.restore();
-});
+const { t, tokens } = useTestApp({ signIn: ['tech@demo.test', 'admin@autre.test'], restore: true });
+const token = () => tokens['tech@demo.test'];
+const otherToken = () => tokens['admin@autre.test'];
 
 const base = `/tenants/${DEMO_TENANT_ID}/app/campaigns`;
-const auth = (tk = token) => ({ authorization: `Bearer ${tk}` });
-const get = (url: string, tk = token) => t.app.inject({ method: 'GET', url, headers: auth(tk) });
+const auth = (tk = token()) => ({ authorization: `Bearer ${tk}` });
+const get = (url: string, tk = token()) => t.app.inject({ method: 'GET', url, headers: auth(tk) });
 const putResults = (passage: string, payload: unknown, camp = 'camp-0001') =>
   t.app.inject({ method: 'PUT', url: `${base}/${camp}/passages/${passage}/results`, headers: auth(), payload: payload as object });
 
@@ -88,7 +72,7 @@ describe('GET passage units', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
     expect(pngjs.PNG.sync.read(res.rawPayload).width).toBeGreaterThan(0);
-    expect((await get(url, otherToken)).statusCode).toBe(403);
+    expect((await get(url, otherToken())).statusCode).toBe(403);
   });
 
   it('keeps to the selection of a passage that has one', async () => {
@@ -110,8 +94,8 @@ describe('GET passage units', () => {
 
   it('asks for a token and a membership', async () => {
     expect((await t.app.inject({ url: `${base}/camp-0001/passages/pass-0001/units` })).statusCode).toBe(401);
-    expect((await get(`${base}/camp-0001/passages/pass-0001/units`, otherToken)).statusCode).toBe(403);
-    const own = await get(`/tenants/${OTHER_TENANT_ID}/app/campaigns/aut-camp-0001/passages/aut-pass-0001/units`, otherToken);
+    expect((await get(`${base}/camp-0001/passages/pass-0001/units`, otherToken())).statusCode).toBe(403);
+    const own = await get(`/tenants/${OTHER_TENANT_ID}/app/campaigns/aut-camp-0001/passages/aut-pass-0001/units`, otherToken());
     expect(own.statusCode).toBe(200);
     expect(own.json()).toHaveLength(20);
   });
@@ -204,7 +188,7 @@ describe('GET campaign', () => {
     ['another tenant\'s campaign', `${base}/aut-camp-0001`, 'tech', 404],
     ['a stranger to the tenant', `${base}/camp-0001`, 'other', 403],
   ])('refuses %s', async (_name, url, who, status) => {
-    expect((await get(url, who === 'other' ? otherToken : token)).statusCode).toBe(status);
+    expect((await get(url, who === 'other' ? otherToken() : token())).statusCode).toBe(status);
   });
 });
 

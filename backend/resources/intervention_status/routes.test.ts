@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
-import { DbSnapshot } from '../../db/snapshot.ts';
-import { createTestApp, type TestApp } from '../../test_app.ts';
+import { useTestApp } from '../../test_app.ts';
 
-let t: TestApp;
-let token: string;
-let otherToken: string;
-let snapshot: DbSnapshot;
-
-beforeAll(async () => {
-  t = await createTestApp({}, new Date(2025, 2, 12, 9, 30));
-  token = (await t.login('tech@demo.test')).access_token;
-  otherToken = (await t.login('admin@autre.test')).access_token;
-  snapshot = new DbSnapshot(t.db);
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(() => snapshot.restore());
+const { t, tokens } = useTestApp({ signIn: ['tech@demo.test', 'admin@autre.test'], restore: true });
+const token = () => tokens['tech@demo.test'];
+const otherToken = () => tokens['admin@autre.test'];
 
 const put = (id: string, payload: unknown, who: 'tech' | 'other' | 'nobody' = 'tech', tenant = DEMO_TENANT_ID) =>
   t.app.inject({
     method: 'PUT',
     url: `/tenants/${tenant}/app/interventions/${encodeURIComponent(id)}/status`,
-    headers: who === 'nobody' ? {} : { authorization: `Bearer ${who === 'tech' ? token : otherToken}` },
+    headers: who === 'nobody' ? {} : { authorization: `Bearer ${who === 'tech' ? token() : otherToken()}` },
     payload: payload as object,
   });
 const statusOf = (id: string) => (t.db.prepare('SELECT status FROM interventions WHERE id = ?').get(id) as { status: string }).status;

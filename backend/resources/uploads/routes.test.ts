@@ -1,18 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
-import { createTestApp, type TestApp } from '../../test_app.ts';
+import { useTestApp } from '../../test_app.ts';
 
-let t: TestApp;
-const tokens: Record<string, string> = {};
-beforeAll(async () => {
-  t = await createTestApp({}, new Date(2025, 2, 12, 9, 30));
-  for (const email of ['tech@demo.test', 'admin@autre.test']) tokens[email] = (await t.login(email)).access_token;
-});
-afterAll(async () => {
-  await t.close();
-});
+const { t, tokens } = useTestApp({ signIn: ['tech@demo.test', 'admin@autre.test'] });
 
 const auth = (email: string) => ({ authorization: `Bearer ${tokens[email]}` });
 
