@@ -22,6 +22,8 @@ async function pickClient(page: Page, search: string, name: string) {
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: field }).click();
   await page.getByRole('option', { name: option }).click();
+  // The menu fades out, hidden from the accessibility tree but still drawn half transparent.
+  await expect(page.locator('[role="option"]')).toHaveCount(0);
 }
 
 test.describe('planning form', () => {
