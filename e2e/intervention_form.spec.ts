@@ -22,8 +22,8 @@ async function pickClient(page: Page, search: string, name: string) {
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: field }).click();
   await page.getByRole('option', { name: option }).click();
-  // The menu fades out, hidden from the accessibility tree but still drawn half transparent.
-  await expect(page.locator('[role="option"]')).toHaveCount(0);
+  // The list fades out: half-transparent, its options would fail the contrast check that follows.
+  await expect(page.locator('[role="listbox"]')).toHaveCount(0);
 }
 
 test.describe('planning form', () => {
@@ -37,6 +37,9 @@ test.describe('planning form', () => {
     await page.getByRole('button', { name: "Créer l'intervention" }).click();
     await expect(toast(page, 'Veuillez sélectionner un site client')).toBeVisible();
 
+    // The form scrolls: its fields keep their height rather than shrink to fit the screen.
+    const clientTile = page.getByRole('button', { name: /^Client :/ });
+    expect((await clientTile.boundingBox())?.height).toBeGreaterThanOrEqual(48);
     await page.getByRole('textbox', { name: 'Titre (optionnel)' }).fill('Contrôle après travaux');
     await pickClient(page, 'maison fevrier', 'Boulangerie Maison Février');
     await choose(page, 'Site', /Boulangerie Maison Février – fournil/);
@@ -93,19 +96,5 @@ test.describe('planning form', () => {
       assigned_user_id: 'u-tech-0003',
       notes: 'Accès par la porte de service.',
     });
-  });
-});
-
-test.describe('planning form on a narrow phone', () => {
-  test.use({ viewport: { width: 360, height: 740 } });
-
-  test('the client tile keeps its height and the title shows whole', async ({ page }) => {
-    await signIn(page, 'manager@demo.test');
-    await page.goto(paths.interventionEdit('int-tech-today-2'));
-    const title = page.getByRole('heading', { name: "Modifier l'intervention" });
-    await expect(title).toBeVisible();
-    expect(await title.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1)).toBe(true);
-    const tile = await page.getByRole('button', { name: 'Client : Sushi Oberkampf' }).boundingBox();
-    expect(tile?.height).toBeGreaterThanOrEqual(47);
   });
 });

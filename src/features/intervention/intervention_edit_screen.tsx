@@ -211,13 +211,7 @@ function EditForm({ id, initial }: { id?: string; initial: FormState }) {
         </Button>
       }
     >
-      {/* A scrolling column: its rows keep their heights (the client tile's 48) instead of shrinking to fit. */}
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1, '& > *': { flexShrink: 0 } }}
-      >
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1, '& > *': { flexShrink: 0 } }}>
         <SectionTitle>Type</SectionTitle>
         <SegmentRow
           label="Type"

@@ -211,7 +211,7 @@ function BuildingsPage({ user, interventionId, siteId, siteName }: { user: AppUs
 
 function EmptyBuildings({ onCreate }: { onCreate: () => void }) {
   return (
-    <Box sx={{ bgcolor: AppColors.white, borderRadius: 4, border: `1px solid ${AppColors.border}`, p: 4, textAlign: 'center', mt: 2 }}>
+    <Box sx={{ bgcolor: AppColors.white, borderRadius: '16px', border: `1px solid ${AppColors.border}`, p: 4, textAlign: 'center', mt: 2 }}>
       <ApartmentIcon aria-hidden sx={{ fontSize: 48, color: AppColors.primary }} />
       <Typography component="p" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text, mt: 1 }}>
         Aucun bâtiment
@@ -236,9 +236,9 @@ function BuildingCard({ building, interventionId, siteId }: { building: JsonMap;
   return (
     <ButtonBase
       onClick={() => void navigate(paths.building(interventionId, idText(building.id), { siteId, name }))}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, bgcolor: AppColors.white, borderRadius: 3.5, border: `1px solid ${AppColors.border}`, textAlign: 'left', width: '100%' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.border}`, textAlign: 'left', width: '100%' }}
     >
-      <Box aria-hidden sx={{ width: 44, height: 44, borderRadius: 3, bgcolor: alpha(AppColors.info, 0.1), color: AppColors.info, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box aria-hidden sx={{ width: 44, height: 44, borderRadius: '12px', bgcolor: alpha(AppColors.info, 0.1), color: AppColors.info, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ApartmentIcon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -276,7 +276,7 @@ interface CreateBuildingFormProps {
 
 function CreateBuildingForm({ name, onName, creating, onCreate, onCancel }: CreateBuildingFormProps) {
   return (
-    <Box sx={{ bgcolor: AppColors.white, borderRadius: 3.5, border: `1.5px solid ${AppColors.primary}`, p: 2 }}>
+    <Box sx={{ bgcolor: AppColors.white, borderRadius: '14px', border: `1.5px solid ${AppColors.primary}`, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <ApartmentIcon aria-hidden sx={{ color: AppColors.primary }} />
         <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>

@@ -80,7 +80,7 @@ export function useImageSourceSheet(title: string, text?: string): { ask: () => 
       onClose={() => q.answer(null)}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(12px + env(safe-area-inset-bottom))' } } }}
     >
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border, mx: 'auto', mt: 1.5, mb: 2 }} />
+      <Box sx={{ width: 40, height: 4, borderRadius: '8px', bgcolor: AppColors.border, mx: 'auto', mt: 1.5, mb: 2 }} />
       <Box sx={{ px: 3 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: AppColors.text }}>
           {title}
@@ -96,7 +96,7 @@ export function useImageSourceSheet(title: string, text?: string): { ask: () => 
           <ListItemButton
             key={s.source}
             onClick={() => q.answer(imagePicker.pickImage(s.source))}
-            sx={{ borderRadius: 3 }}
+            sx={{ borderRadius: '12px' }}
           >
             <ListItemIcon>
               <Box
@@ -154,7 +154,7 @@ export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => vo
   return (
     <Box
       role="alert"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 3, bgcolor: alpha(AppColors.danger, 0.06), border: `1px solid ${alpha(AppColors.danger, 0.25)}` }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(AppColors.danger, 0.06), border: `1px solid ${alpha(AppColors.danger, 0.25)}` }}
     >
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, color: AppColors.danger }}>Erreur: {text}</Typography>
       <Button size="small" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ color: AppColors.danger, flexShrink: 0 }}>

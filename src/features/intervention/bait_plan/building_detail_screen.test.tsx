@@ -82,7 +82,7 @@ describe('BuildingDetailScreen: frame and floors', () => {
     expect(router.state.location.pathname).toBe(paths.building(INTERVENTION, BUILDING));
   });
 
-  it('adds a floor: the number kept through "Annuler", no label key when empty, then the next number', async () => {
+  it('adds a floor: number and label kept through "Annuler", no label key when empty, then the next number', async () => {
     const { settled } = open();
     await settled();
     await userEvent.click(screen.getByRole('button', { name: '+ Ajouter' }));
@@ -91,19 +91,27 @@ describe('BuildingDetailScreen: frame and floors', () => {
     await userEvent.clear(number);
     expect(number).toHaveValue('0');
     await userEvent.type(number, '7');
+    await userEvent.type(screen.getByRole('textbox', { name: "Label de l'étage" }), 'Cave');
     await userEvent.click(screen.getByRole('button', { name: 'Annuler' }));
     await userEvent.click(screen.getByRole('button', { name: '+ Ajouter' }));
     expect(screen.getByRole('textbox', { name: "Numéro de l'étage" })).toHaveValue('7');
+    // The reopened form shows the label that would be sent.
+    expect(screen.getByRole('textbox', { name: "Label de l'étage" })).toHaveValue('Cave');
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
     await settled();
-    expect(posts(backend)).toEqual([{ call: `POST ${ApiEndpoints.buildingFloors(T, BUILDING)}`, body: { floor_number: 7 } }]);
+    expect(posts(backend)).toEqual([{ call: `POST ${ApiEndpoints.buildingFloors(T, BUILDING)}`, body: { floor_number: 7, label: 'Cave' } }]);
     expect(screen.queryByRole('textbox', { name: "Numéro de l'étage" })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '+ Ajouter' }));
     expect(screen.getByRole('textbox', { name: "Numéro de l'étage" })).toHaveValue('8');
+    expect(screen.getByRole('textbox', { name: "Label de l'étage" })).toHaveValue('');
     await userEvent.type(screen.getByRole('textbox', { name: "Label de l'étage" }), '  ');
     await userEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
     await settled();
     expect(posts(backend)[1]?.body).toEqual({ floor_number: 8, label: '  ' });
+    await userEvent.click(screen.getByRole('button', { name: '+ Ajouter' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
+    await settled();
+    expect(posts(backend)[2]?.body).toEqual({ floor_number: 9 });
   });
 
   it('keeps one wing form open at a time and sends a trimmed, non-blank name', async () => {
@@ -130,17 +138,21 @@ describe('BuildingDetailScreen: failed loads', () => {
     ['floors', ApiEndpoints.buildingFloors(T, BUILDING), () => expect(screen.queryByRole('region', { name: 'RDC' })).not.toBeInTheDocument()],
     ['plans', ApiEndpoints.buildingPlans(T, BUILDING), () => expect(screen.queryByText(/Aucun plan/)).not.toBeInTheDocument()],
     ['stations', stationsPath, () => expect(screen.getByText('0 postes • 0 infesté')).toBeInTheDocument()],
-  ])('shows failed %s with "Réessayer", which loads them', async (_, path, whileFailed) => {
+  ])('shows failed %s with "Réessayer", which loads them', async (what, path, whileFailed) => {
     backend.failing.add(path);
     const { settled } = open();
     await settled();
     expect(screen.getByRole('alert')).toHaveTextContent('Erreur: Erreur HTTP 500 : Panne');
     whileFailed();
+    // With stations or plans unknown, no floor is offered as empty.
+    const firstStation = () => screen.queryByRole('button', { name: 'Ajouter un poste à cet étage' });
+    if (what !== 'floors') expect(firstStation()).not.toBeInTheDocument();
     backend.failing.clear();
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     await settled();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(screen.getByText('2 postes • 1 infesté')).toBeInTheDocument();
+    expect(within(floorCard('Étage 1')).getByRole('button', { name: 'Ajouter un poste à cet étage' })).toBeInTheDocument();
   });
 
   it('reloads floors, stations and plans on refresh, keeping the counts meanwhile', async () => {

@@ -124,6 +124,8 @@ function BuildingPage({ buildingId, siteId, id, name, user }: Props & { user: Ap
   const stations = stationsQuery.data ?? [];
   const plans = plansQuery.data ?? [];
   const infested = stations.filter(isInfested).length;
+  // A floor is offered its first station only once its stations and plans are known to be none.
+  const listsKnown = stationsQuery.data !== undefined && plansQuery.data !== undefined;
 
   // Pull-down and the refresh icon reload the plans too: they would otherwise stay missing after a failure.
   const refresh = useCallback(() => {
@@ -276,6 +278,7 @@ function BuildingPage({ buildingId, siteId, id, name, user }: Props & { user: Ap
           stations={onFloor(stations, floorId)}
           plans={onFloor(plans, floorId)}
           allStations={stations}
+          listsKnown={listsKnown}
           routes={routes}
           wingFormOpen={wingFloor === floorId}
           wingName={wingName}
@@ -371,7 +374,7 @@ function BuildingPage({ buildingId, siteId, id, name, user }: Props & { user: Ap
                 gap: 0.5,
                 px: 1,
                 py: 0.5,
-                borderRadius: 2,
+                borderRadius: '8px',
                 color: AppColors.success,
                 bgcolor: alpha(AppColors.success, 0.1),
                 border: `1px solid ${alpha(AppColors.success, 0.3)}`,
@@ -387,7 +390,7 @@ function BuildingPage({ buildingId, siteId, id, name, user }: Props & { user: Ap
           ) : generalPlans.length > 0 ? (
             generalPlans.map((p, i) => <PlanTile key={`${idText(p.id)}-${i}`} plan={p} stationCount={stationsOnPlan(stations, p.id).length} routes={routes} />)
           ) : (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: AppColors.white, borderRadius: 3, border: `1px solid ${AppColors.border}` }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, bgcolor: AppColors.white, borderRadius: '12px', border: `1px solid ${AppColors.border}` }}>
               <MapOutlinedIcon aria-hidden sx={{ color: AppColors.muted }} />
               <Typography sx={{ fontSize: 13, color: AppColors.secondary }}>Aucun plan — appuyez sur "+ Plan" pour en ajouter</Typography>
             </Box>
@@ -412,7 +415,7 @@ function Spinner() {
 
 function StatCard({ label, value, color }: { label: string; value: number; color: string }) {
   return (
-    <Box sx={{ flex: 1, bgcolor: AppColors.white, borderRadius: 3.5, border: `1px solid ${AppColors.border}`, p: 1.5, textAlign: 'center' }}>
+    <Box sx={{ flex: 1, bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.border}`, p: 1.5, textAlign: 'center' }}>
       <Typography sx={{ fontSize: 22, fontWeight: 800, color }}>{value}</Typography>
       <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{label}</Typography>
     </Box>
@@ -424,7 +427,7 @@ function ActionBtn({ icon, label, color, onClick, busy = false }: { icon: ReactN
     <ButtonBase
       onClick={onClick}
       aria-busy={busy}
-      sx={{ flex: 1, flexDirection: 'column', gap: 0.5, py: 1.5, borderRadius: 3.5, bgcolor: alpha(color, 0.1), color, fontSize: 12, fontWeight: 700 }}
+      sx={{ flex: 1, flexDirection: 'column', gap: 0.5, py: 1.5, borderRadius: '14px', bgcolor: alpha(color, 0.1), color, fontSize: 12, fontWeight: 700 }}
     >
       {icon}
       {label}
@@ -452,7 +455,7 @@ const inputSx = {
 
 function AddFloorForm({ number, label, busy, onNumber, onLabel, onAdd, onCancel }: AddFloorFormProps) {
   return (
-    <Box sx={{ bgcolor: AppColors.white, borderRadius: 3.5, border: `2px solid ${alpha(AppColors.primary, 0.4)}`, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box sx={{ bgcolor: AppColors.white, borderRadius: '14px', border: `2px solid ${alpha(AppColors.primary, 0.4)}`, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <TextField
           size="small"
@@ -486,7 +489,7 @@ function AddFloorForm({ number, label, busy, onNumber, onLabel, onAdd, onCancel 
 
 function EmptyCard() {
   return (
-    <Box sx={{ bgcolor: AppColors.white, borderRadius: 3.5, p: 3, textAlign: 'center' }}>
+    <Box sx={{ bgcolor: AppColors.white, borderRadius: '14px', p: 3, textAlign: 'center' }}>
       <LayersIcon aria-hidden sx={{ fontSize: 28, color: AppColors.muted }} />
       <Typography sx={{ fontSize: 13, color: AppColors.secondary, mt: 1 }}>Ajoutez des étages pour structurer le bâtiment</Typography>
     </Box>
@@ -504,6 +507,8 @@ interface FloorCardProps {
   stations: JsonMap[];
   plans: JsonMap[];
   allStations: JsonMap[];
+  /** Stations and plans have loaded: "none" on this floor is known, not a failed load. */
+  listsKnown: boolean;
   routes: Routes;
   wingFormOpen: boolean;
   wingName: string;
@@ -521,7 +526,7 @@ function FloorCard(p: FloorCardProps) {
     <Box
       component="section"
       aria-label={label === '' ? 'Étage' : label}
-      sx={{ bgcolor: AppColors.white, borderRadius: 3.5, border: `1px solid ${AppColors.border}`, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+      sx={{ bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.border}`, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography component="h3" sx={{ flex: 1, fontSize: 15, fontWeight: 700, color: AppColors.text }}>
@@ -531,7 +536,7 @@ function FloorCard(p: FloorCardProps) {
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         {wingNames(p.floor).map((w, i) => (
-          <Box key={`${w}-${i}`} sx={{ px: 1, py: 0.25, borderRadius: 2, bgcolor: AppColors.fill, color: AppColors.label, fontSize: 11 }}>
+          <Box key={`${w}-${i}`} sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: AppColors.fill, color: AppColors.label, fontSize: 11 }}>
             {w}
           </Box>
         ))}
@@ -541,7 +546,7 @@ function FloorCard(p: FloorCardProps) {
           sx={{
             px: 1,
             py: 0.25,
-            borderRadius: 2,
+            borderRadius: '8px',
             fontSize: 11,
             fontWeight: 600,
             color: p.wingFormOpen ? AppColors.primary : AppColors.secondary,
@@ -568,11 +573,11 @@ function FloorCard(p: FloorCardProps) {
           <IconButton
             aria-label="Ajouter l'aile"
             onClick={p.onAddWing}
-            sx={{ bgcolor: AppColors.primary, color: AppColors.white, borderRadius: 2, '&:hover': { bgcolor: AppColors.primary } }}
+            sx={{ bgcolor: AppColors.primary, color: AppColors.white, borderRadius: '8px', '&:hover': { bgcolor: AppColors.primary } }}
           >
             {p.addingWing ? <CircularProgress size={16} aria-label="Ajout" sx={{ color: AppColors.white }} /> : <CheckIcon />}
           </IconButton>
-          <IconButton aria-label="Fermer" onClick={p.onToggleWingForm} sx={{ bgcolor: AppColors.fill, borderRadius: 2 }}>
+          <IconButton aria-label="Fermer" onClick={p.onToggleWingForm} sx={{ bgcolor: AppColors.fill, borderRadius: '8px' }}>
             <CloseIcon />
           </IconButton>
         </Box>
@@ -594,7 +599,7 @@ function FloorCard(p: FloorCardProps) {
           ))}
         </>
       ) : (
-        p.plans.length === 0 && <EmptyFloorAction onTap={p.onAddStation} />
+        p.plans.length === 0 && p.listsKnown && <EmptyFloorAction onTap={p.onAddStation} />
       )}
     </Box>
   );
@@ -612,7 +617,7 @@ function PlanTile({ plan, stationCount, routes }: { plan: JsonMap; stationCount:
       onClick={imageUrl === '' ? undefined : open}
       disabled={imageUrl === ''}
       aria-label={`Plan ${label}`}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: AppColors.background, border: `1px solid ${AppColors.border}`, borderRadius: 2.5, overflow: 'hidden', textAlign: 'left', width: '100%', justifyContent: 'flex-start' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: AppColors.background, border: `1px solid ${AppColors.border}`, borderRadius: '10px', overflow: 'hidden', textAlign: 'left', width: '100%', justifyContent: 'flex-start' }}
     >
       <Box sx={{ width: 70, height: 52, flexShrink: 0, bgcolor: AppColors.fill, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
         {thumbnail.status === 'ready' && thumbnail.url ? (
@@ -644,7 +649,7 @@ function StationRow({ station, routes }: { station: JsonMap; routes: Routes }) {
   return (
     <ButtonBase
       onClick={() => void navigate(paths.station(routes.interventionId, idText(station.id), { buildingId: routes.buildingId, siteId: routes.siteId }))}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1, borderRadius: 2, bgcolor: infested ? alpha(AppColors.danger, 0.04) : undefined, textAlign: 'left', width: '100%', justifyContent: 'flex-start' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1, borderRadius: '8px', bgcolor: infested ? alpha(AppColors.danger, 0.04) : undefined, textAlign: 'left', width: '100%', justifyContent: 'flex-start' }}
     >
       <StationDot number={number} color={stationDotColor(station)} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -664,7 +669,7 @@ function EmptyFloorAction({ onTap }: { onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: 2, border: `1px solid ${AppColors.border}`, color: AppColors.secondary, fontSize: 13, fontWeight: 600 }}
+      sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: '8px', border: `1px solid ${AppColors.border}`, color: AppColors.secondary, fontSize: 13, fontWeight: 600 }}
     >
       <AddIcon sx={{ fontSize: 18 }} />
       Ajouter un poste à cet étage

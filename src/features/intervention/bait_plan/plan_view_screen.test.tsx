@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
@@ -153,6 +153,26 @@ describe('PlanViewScreen: modes, rotation and full screen', () => {
     expect(screen.getByText('Tapez sur le plan pour placer un poste')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Quitter le mode' }));
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('asks to confirm a quick drag released before the page has redrawn, at its last point', async () => {
+    const { settled } = open();
+    await settled();
+    await userEvent.click(screen.getByRole('button', { name: 'Mode : Voir' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Déplacer un poste' }));
+    const canvas = screen.getByTestId('plan-canvas');
+    const pin = within(canvas).getAllByRole('button')[0]!;
+    const { width, height } = { width: parseFloat(canvas.style.width), height: parseFloat(canvas.style.height) };
+    const touch = { pointerId: 7, pointerType: 'touch' };
+    // One batch: down, two moves and the release all land before React renders again.
+    act(() => {
+      fireEvent.pointerDown(pin, { ...touch, clientX: 10, clientY: 10 });
+      fireEvent.pointerMove(pin, { ...touch, clientX: width * 0.2, clientY: height * 0.3 });
+      fireEvent.pointerMove(pin, { ...touch, clientX: width * 0.25, clientY: height * 0.4 });
+      fireEvent.pointerUp(pin, { ...touch, clientX: width * 0.25, clientY: height * 0.4 });
+    });
+    const dialog = await screen.findByRole('dialog', { name: /^Déplacer le poste #/ });
+    expect(dialog).toHaveTextContent('Position : 25.0%, 40.0%');
   });
 
   it('enters full screen and leaves it by its button, by the browser, and when the page closes', async () => {

@@ -172,12 +172,17 @@ function PlanView({ planId, buildingId, id, siteId, label, imageUrl, user }: Pla
   const [sheetStation, setSheetStation] = useState<JsonMap | null>(null);
 
   const invalidate = useCallback(() => invalidateStations(queryClient, user, buildingId), [queryClient, user, buildingId]);
+  // The drag as its handlers last left it: a quick release can come before the page has redrawn
+  // with the drag's start or its last move.
+  const dragState = useRef<{ station: JsonMap; at: Point } | null>(null);
+  const clearMove = () => {
+    dragState.current = null;
+    setMoving(null);
+    setDragPercent(null);
+  };
   const changeMode = (m: Mode) => {
     setMode(m);
-    if (m === 'view') {
-      setMoving(null);
-      setDragPercent(null);
-    }
+    if (m === 'view') clearMove();
   };
 
   // Geometry of the two layouts.
@@ -192,10 +197,7 @@ function PlanView({ planId, buildingId, id, siteId, label, imageUrl, user }: Pla
   const zoom = usePinchZoom({
     limits: fullscreen ? FULLSCREEN_ZOOM : NORMAL_ZOOM,
     bounds: fullscreen ? screen : null,
-    onPinchStart: () => {
-      setMoving(null);
-      setDragPercent(null);
-    },
+    onPinchStart: clearMove,
   });
   const { rebound, areaRef, contentRef } = zoom;
   useLayoutEffect(() => rebound(fullscreen ? screen : null), [fullscreen, screen, rebound]);
@@ -288,8 +290,7 @@ function PlanView({ planId, buildingId, id, siteId, label, imageUrl, user }: Pla
     const yes = await moveDialog.ask(number, at);
     if (!stillShown()) return;
     if (!yes) {
-      setMoving(null);
-      setDragPercent(null);
+      clearMove();
       return;
     }
     await withSaving(async () => {
@@ -311,18 +312,22 @@ function PlanView({ planId, buildingId, id, siteId, label, imageUrl, user }: Pla
   };
   const drag = {
     start: (s: JsonMap) => {
+      dragState.current = { station: s, at: stationPosition(s) };
       setMoving(s);
       setDragPercent(stationPosition(s));
     },
-    move: (clientX: number, clientY: number) => {
-      const p = toCanvas(clientX, clientY) ?? { x: 0, y: 0 };
-      setDragPercent(toPercent(p, canvas));
+    move: (s: JsonMap, clientX: number, clientY: number) => {
+      const d = dragState.current;
+      if (!d || idText(d.station.id) !== idText(s.id)) return;
+      d.at = toPercent(toCanvas(clientX, clientY) ?? { x: 0, y: 0 }, canvas);
+      setDragPercent(d.at);
     },
-    end: (s: JsonMap) => void confirmMove(s, dragPercent ?? stationPosition(s)),
-    cancel: () => {
-      setMoving(null);
-      setDragPercent(null);
+    end: (s: JsonMap) => {
+      const d = dragState.current;
+      dragState.current = null;
+      if (d && idText(d.station.id) === idText(s.id)) void confirmMove(d.station, d.at);
     },
+    cancel: clearMove,
   };
 
   // Replacing the plan photo.
@@ -504,7 +509,7 @@ function PlanView({ planId, buildingId, id, siteId, label, imageUrl, user }: Pla
 
 interface DragActions {
   start: (s: JsonMap) => void;
-  move: (clientX: number, clientY: number) => void;
+  move: (s: JsonMap, clientX: number, clientY: number) => void;
   end: (s: JsonMap) => void;
   cancel: () => void;
 }
@@ -649,12 +654,12 @@ function Pins({ stations, canvas, mode, movingId, dragPercent, onOpen, drag }: P
       p.dragging = true;
       drag.start(s);
     }
-    drag.move(e.clientX, e.clientY);
+    drag.move(s, e.clientX, e.clientY);
   };
-  const up = (e: ReactPointerEvent<HTMLElement>, s: JsonMap, isMoving: boolean) => {
+  const up = (e: ReactPointerEvent<HTMLElement>, s: JsonMap) => {
     const p = press.current;
     press.current = null;
-    if (p && p.id === e.pointerId && p.dragging && isMoving) drag.end(s);
+    if (p && p.id === e.pointerId && p.dragging) drag.end(s);
   };
   const cancel = () => {
     if (press.current?.dragging) drag.cancel();
@@ -677,7 +682,7 @@ function Pins({ stations, canvas, mode, movingId, dragPercent, onOpen, drag }: P
             onClick={mode === 'view' ? () => onOpen(s) : undefined}
             onPointerDown={moveMode ? down : undefined}
             onPointerMove={moveMode ? (e) => moveOf(e, s) : undefined}
-            onPointerUp={moveMode ? (e) => up(e, s, isMoving) : undefined}
+            onPointerUp={moveMode ? (e) => up(e, s) : undefined}
             onPointerCancel={moveMode ? cancel : undefined}
             // Positions change per pin and per drag: inline, so no style rule is made for each.
             style={{ left: pos.x, top: pos.y, zIndex: isMoving ? 2 : 1 }}
@@ -828,7 +833,7 @@ function StationListRow({ station, onTap }: { station: JsonMap; onTap: () => voi
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: 2.5, textAlign: 'left', width: '100%', justifyContent: 'flex-start' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '10px', textAlign: 'left', width: '100%', justifyContent: 'flex-start' }}
     >
       <StationDot number={number} color={planStationColor(station)} size={28} />
       <Box sx={{ flex: 1, minWidth: 0 }}>

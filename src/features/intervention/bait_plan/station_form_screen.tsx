@@ -180,7 +180,7 @@ function StationForm({ stationId, buildingId, id, user }: { stationId: string; b
             sx={{
               width: '100%',
               py: 1.75,
-              borderRadius: 3.5,
+              borderRadius: '14px',
               gap: 1,
               fontSize: 15,
               fontWeight: 800,
@@ -228,7 +228,7 @@ interface ChoiceProps {
 }
 
 const choiceSx = (color: string, selected: boolean, fill: number) => ({
-  borderRadius: 3,
+  borderRadius: '12px',
   border: selected ? `2px solid ${color}` : `1px solid ${AppColors.border}`,
   bgcolor: selected ? alpha(color, fill) : AppColors.white,
   color: selected ? color : AppColors.muted,
@@ -279,7 +279,7 @@ function CheckToggle({ label, icon, color, value, onTap }: { label: string; icon
         justifyContent: 'flex-start',
         gap: 1.25,
         p: 1.5,
-        borderRadius: 3,
+        borderRadius: '12px',
         border: value ? `2px solid ${color}` : `1px solid ${AppColors.border}`,
         bgcolor: value ? alpha(color, 0.06) : AppColors.white,
         color: value ? color : AppColors.label,
@@ -290,7 +290,7 @@ function CheckToggle({ label, icon, color, value, onTap }: { label: string; icon
     >
       <Box
         aria-hidden
-        sx={{ width: 26, height: 26, borderRadius: 1.5, bgcolor: value ? color : AppColors.fill, color: AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ width: 26, height: 26, borderRadius: '6px', bgcolor: value ? color : AppColors.fill, color: AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         {value && <CheckIcon />}
       </Box>
@@ -314,7 +314,7 @@ function FormField({ value, onChange, hint, label, multiline = false }: { value:
       sx={{
         '& .MuiOutlinedInput-root': {
           bgcolor: AppColors.white,
-          borderRadius: 3,
+          borderRadius: '12px',
           '& fieldset': { borderColor: AppColors.border },
           '&.Mui-focused fieldset': { borderColor: AppColors.primary, borderWidth: 2 },
         },

@@ -98,7 +98,7 @@ export function StationSheet(props: StationSheetProps) {
         onPointerCancel={onHandleUp}
         sx={{ py: 1.5, display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: 'grab', flexShrink: 0 }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: '8px', bgcolor: AppColors.border }} />
       </Box>
       <SheetContent {...props} onCheck={(stationId) => {
         close();
@@ -182,7 +182,7 @@ function SheetContent({ station, user, onChange, onCheck }: StationSheetProps) {
         </Button>
       </Box>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, bgcolor: AppColors.fill, borderRadius: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, bgcolor: AppColors.fill, borderRadius: '12px' }}>
         {currentQr === null ? (
           <QrCodeIcon aria-hidden sx={{ color: AppColors.muted }} />
         ) : (
@@ -226,7 +226,7 @@ function SheetContent({ station, user, onChange, onCheck }: StationSheetProps) {
             const name = checkerName(c);
             const day = checkDayMonth(c.checked_at);
             return (
-              <Box key={i} data-testid="history-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, bgcolor: AppColors.fill, borderRadius: 2 }}>
+              <Box key={i} data-testid="history-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, bgcolor: AppColors.fill, borderRadius: '8px' }}>
                 <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: resultColor(c.check_result), flexShrink: 0 }} />
                 <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: AppColors.text }}>{resultLabel(c.check_result)}</Typography>
                 {name !== '' && <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{name}</Typography>}
