@@ -22,8 +22,9 @@ export default defineConfig({
       manifest: false,
       workbox: {
         // The built app only. Inter's Latin subsets cover French; the other alphabets' files are
-        // fetched, as before, only if a page ever shows such text.
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', 'assets/inter-latin-*.woff2'],
+        // fetched, as before, only if a page ever shows such text. The QR decoder's wasm (about
+        // 0.9 MB, under Workbox's 2 MB limit) is kept too, so that the bait-plan scanner works offline.
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', 'assets/inter-latin-*.woff2', 'assets/zxing_reader-*.wasm'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [API_PATHS],
         cleanupOutdatedCaches: true,

@@ -52,6 +52,33 @@ test.describe('installed app', () => {
     await expect(page.getByText('Connexion au serveur impossible').first()).toBeVisible();
   });
 
+  test('keeps the built app with the QR decoder, and no answer of the back end', async ({ page, context }) => {
+    await page.goto('/login');
+    await installed(page);
+    await signIn(page, 'tech@demo.test');
+    await expect(page.getByRole('heading', { name: 'Mon Planning' })).toBeVisible();
+
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+      }
+      return urls;
+    });
+    const wasm = kept.filter((p) => /^\/assets\/zxing_reader-[\w-]+\.wasm$/.test(p));
+    expect(wasm).toHaveLength(1);
+    expect(kept.filter((p) => /^\/(auth|tenants|__test|grammar)(\/|$)/.test(p))).toEqual([]);
+
+    // Offline, the bait-plan scanner still gets its decoder, in a form the browser can compile as it streams.
+    await context.setOffline(true);
+    const served = await page.evaluate(async (path) => {
+      const res = await fetch(path);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return { ok: res.ok, type: res.headers.get('content-type'), magic: [...bytes.slice(0, 4)] };
+    }, wasm[0]!);
+    expect(served).toEqual({ ok: true, type: 'application/wasm', magic: [0x00, 0x61, 0x73, 0x6d] });
+  });
+
   test('with the server out of reach, the login page opens and reports the failed sign-in', async ({ page, context }) => {
     await page.goto('/login');
     await expect(loginForm(page).submit).toBeVisible();

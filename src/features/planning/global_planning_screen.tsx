@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState, type TouchEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type TouchEvent } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -20,7 +20,7 @@ import { InterventionCard } from '../../shared/widgets/intervention_card.tsx';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
-import { activeDays, groupByDay, sortByDayAndTime, techColors, technicianCount } from './planning_items.ts';
+import { monthSummary, sortByDayAndTime, techColors, type MonthSummary } from './planning_items.ts';
 import { dayLabel, periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
 import { CountBadge, DayList, DayRow, MonthGrid, monthDotClasses, RangeError, StatTiles, WeekList } from './planning_widgets.tsx';
 import { planningRangeProvider } from './providers/planning_provider.ts';
@@ -37,7 +37,8 @@ export function GlobalPlanningScreen() {
   // month keys are those of the own planning.
   const dayQuery = useQuery(planningRangeProvider(user, p.dayKey, p.dayKey));
   const weekQuery = useQuery(planningRangeProvider(user, p.weekRangeStart, p.weekRangeEnd));
-  const monthQuery = useQuery(planningRangeProvider(user, p.monthRangeStart, p.monthRangeEnd));
+  // The month is grouped by day and counted once per answer, as it arrives.
+  const monthQuery = useQuery({ ...planningRangeProvider(user, p.monthRangeStart, p.monthRangeEnd), select: monthSummary });
 
   const step = (dir: Step) =>
     setReference((d) => (tab === 0 ? stepDay(d, dir) : tab === 2 ? stepMonth(d, dir) : stepWeek(d, dir)));
@@ -123,7 +124,7 @@ export function GlobalPlanningScreen() {
             query={monthQuery}
             error={(text, retry) => <RangeError text={text} retry={retry} onRefresh={() => monthQuery.refetch()} />}
           >
-            {(items) => <GlobalMonthView reference={reference} items={items} onRefresh={() => monthQuery.refetch()} />}
+            {(month) => <GlobalMonthView reference={reference} month={month} onRefresh={() => monthQuery.refetch()} />}
           </QueryView>
         )}
         {tab === 3 && (
@@ -178,38 +179,38 @@ function useTabSwipe(onSwipe: (dir: 1 | -1) => void) {
 
 function GlobalMonthView({
   reference,
-  items,
+  month,
   onRefresh,
 }: {
   reference: Date;
-  items: readonly Intervention[];
+  month: MonthSummary;
   onRefresh: () => Promise<unknown>;
 }) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const [selected, setSelected] = useState<Date | null>(null);
-  const byDay = groupByDay(items);
   const selectedKey = selected ? dayKey(selected) : null;
-  const selectedItems = selectedKey !== null ? (byDay.get(selectedKey) ?? []) : [];
+  const selectedItems = selectedKey !== null ? (month.byDay.get(selectedKey) ?? []) : [];
+  const onDayTap = useCallback((date: Date, isSelected: boolean) => setSelected(isSelected ? null : date), []);
 
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={setScrollEl} sx={{ p: 2 }}>
       <StatTiles
         size="small"
         tiles={[
-          { label: 'Total', value: String(items.length), color: AppColors.primary },
-          { label: 'Jours actifs', value: String(activeDays(items)), color: AppColors.success },
-          { label: 'Techniciens', value: String(technicianCount(items)), color: AppColors.info },
+          { label: 'Total', value: String(month.items.length), color: AppColors.primary },
+          { label: 'Jours actifs', value: String(month.activeDays), color: AppColors.success },
+          { label: 'Techniciens', value: String(month.technicians), color: AppColors.info },
         ]}
       />
 
       <MonthGrid
         month={reference}
-        byDay={byDay}
+        byDay={month.byDay}
         selectedKey={selectedKey}
         rowHeight={56}
         toggles
-        onDayTap={(date, isSelected) => setSelected(isSelected ? null : date)}
-        renderDots={(dayItems) => <TechDots items={dayItems} />}
+        onDayTap={onDayTap}
+        Dots={TechDots}
         sx={{ mt: 2 }}
       />
 

@@ -302,7 +302,7 @@ function MonthCalendar({
         selectedKey={dayKey(selected)}
         rowHeight={52}
         onDayTap={onDayTap}
-        renderDots={(dayItems) => <InterventionDots items={dayItems} />}
+        Dots={InterventionDots}
       />
 
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'center' }}>

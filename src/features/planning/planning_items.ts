@@ -76,8 +76,8 @@ export const technicianCount = oncePerList((items) => distinctCount(items, (i) =
 const UNASSIGNED = '__unassigned__';
 const MAX_DOTS = 4;
 
-/** One colour per assignee of the day, first four in list order; unassigned items are grey. */
-export function techColors(items: readonly Intervention[]): string[] {
+/** One colour per assignee of the day, first four in list order; unassigned items are grey; once per list. */
+export const techColors: (items: readonly Intervention[]) => readonly string[] = oncePerList((items) => {
   const seen = new Set<string>();
   const colors: string[] = [];
   for (const i of items) {
@@ -88,7 +88,25 @@ export function techColors(items: readonly Intervention[]): string[] {
     if (colors.length === MAX_DOTS) break;
   }
   return colors;
+});
+
+/** What the month of all technicians shows of an answer. */
+export interface MonthSummary {
+  items: readonly Intervention[];
+  byDay: ReadonlyMap<string, readonly Intervention[]>;
+  activeDays: number;
+  technicians: number;
 }
+
+/**
+ * The month's answer grouped and counted, with each day's dots; once per list. As the month
+ * query's `select` it runs when the answer arrives, not when the month is first shown.
+ */
+export const monthSummary: (items: readonly Intervention[]) => MonthSummary = oncePerList((items) => {
+  const byDay = groupByDay(items);
+  for (const day of byDay.values()) techColors(day);
+  return { items, byDay, activeDays: activeDays(items), technicians: technicianCount(items) };
+});
 
 export function itemTitle(i: Intervention): string {
   return i.title ?? i.siteName ?? 'Intervention';

@@ -1,5 +1,5 @@
 import { dayKey } from '../../core/dates.ts';
-import { cellDay, monthGrid, periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
+import { cellDay, monthGrid, monthWeeks, periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const stamp = (d: Date) => `${dayKey(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
@@ -64,6 +64,19 @@ describe('monthGrid', () => {
     const g = monthGrid(at(2025, 1, 1));
     expect([cellDay(g, 0, 0), cellDay(g, 0, 1), cellDay(g, 0, 2)]).toEqual([null, null, 1]);
     expect([cellDay(g, 4, 4), cellDay(g, 4, 5)]).toEqual([31, null]);
+  });
+});
+
+describe('monthWeeks', () => {
+  it('gives September 2024 six weeks from Sunday the 1st, weekends marked, labels said, the same cells on each call', () => {
+    const weeks = monthWeeks(at(2024, 9, 17, 15));
+    expect(weeks).toHaveLength(6);
+    expect(weeks[0]!.slice(5).map((c) => c?.n ?? null)).toEqual([null, 1]);
+    expect(weeks[0]![6]).toMatchObject({ key: '2024-09-01', label: 'dimanche 1 septembre', weekend: true });
+    expect(weeks[1]!.map((c) => c!.weekend)).toEqual([false, false, false, false, false, true, true]);
+    expect(weeks[5]!.map((c) => c?.n ?? null)).toEqual([30, null, null, null, null, null, null]);
+    expect(weeks[5]![0]!.date.getHours()).toBe(0);
+    expect(monthWeeks(at(2024, 9, 1))).toBe(weeks);
   });
 });
 

@@ -85,4 +85,41 @@ export function cellDay(grid: MonthGrid, r: number, c: number): number | null {
   return n < 1 || n > grid.daysInMonth ? null : n;
 }
 
+/** A day of a month grid, with what its cell shows and says. */
+export interface MonthCell {
+  /** Day of the month. */
+  n: number;
+  /** Local midnight. */
+  date: Date;
+  key: string;
+  /** Its `dayLabel`, which screen readers say. */
+  label: string;
+  weekend: boolean;
+}
+
+export type MonthWeeks = readonly (readonly (MonthCell | null)[])[];
+
+// A few months back and forth; a month's cells are the same objects each time it is drawn.
+const MONTHS_KEPT = 12;
+const weeksByMonth = new Map<string, MonthWeeks>();
+
+/** The weeks of the month of `moment`, seven cells each, null outside the month; built once per month. */
+export function monthWeeks(moment: Date): MonthWeeks {
+  const grid = monthGrid(moment);
+  const id = `${grid.year}-${grid.month}`;
+  const kept = weeksByMonth.get(id);
+  if (kept) return kept;
+  const weeks = Array.from({ length: grid.rows }, (_, r) =>
+    Array.from({ length: 7 }, (_, c) => {
+      const n = cellDay(grid, r, c);
+      if (n === null) return null;
+      const date = new Date(grid.year, grid.month, n);
+      return { n, date, key: dayKey(date), label: dayLabel(date), weekend: c >= 5 };
+    }),
+  );
+  if (weeksByMonth.size >= MONTHS_KEPT) weeksByMonth.delete(weeksByMonth.keys().next().value!);
+  weeksByMonth.set(id, weeks);
+  return weeks;
+}
+
 export const WEEKDAY_HEADERS = ['Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam', 'Dim'] as const;

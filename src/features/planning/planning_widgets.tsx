@@ -1,11 +1,12 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { styled, type SxProps, type Theme } from '@mui/material/styles';
-import { dayKey, isoWeekday, todayKey } from '../../core/dates.ts';
+import { dayKey, todayKey } from '../../core/dates.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
+import { AppTheme } from '../../core/theme/app_theme.ts';
 import type { Intervention } from '../../shared/models/intervention.ts';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
 import { InterventionCard } from '../../shared/widgets/intervention_card.tsx';
@@ -14,7 +15,7 @@ import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { first5, groupByDay, itemTitle, openDayItem, sortByTime } from './planning_items.ts';
-import { cellDay, dayLabel, monthGrid, WEEKDAY_HEADERS } from './planning_periods.ts';
+import { dayLabel, monthWeeks, WEEKDAY_HEADERS, type MonthCell } from './planning_periods.ts';
 
 // The pieces both planning screens draw alike; what differs between them comes in as props.
 
@@ -237,19 +238,23 @@ export interface StatTile {
   color: string;
 }
 
+// The app's one theme, read once: styles given as objects are serialised once, where a function
+// of the theme would be serialised again on every render.
+const type = AppTheme.dark.typography;
+
 // Styled once by class, like the grid below: the month view is drawn on every switch to it.
-const TilesBox = styled('div')(({ theme }) => ({
+const TilesBox = styled('div')({
   display: 'flex',
   '& .cv-tile': { flex: 1, textAlign: 'center', minWidth: 0 },
-  '& .cv-tile-value': { ...theme.typography.headlineSmall, fontWeight: 800, margin: 0 },
-  '& .cv-tile-label': { ...theme.typography.bodySmall, color: AppColors.secondary, margin: 0 },
+  '& .cv-tile-value': { ...type.headlineSmall, fontWeight: 800, margin: 0 },
+  '& .cv-tile-label': { ...type.bodySmall, color: AppColors.secondary, margin: 0 },
   '&.is-large': { gap: 12 },
   '&.is-large .cv-tile': { borderRadius: 14, padding: 12 },
   '&.is-small': { gap: 8 },
   '&.is-small .cv-tile': { borderRadius: 12, padding: '10px 8px' },
   '&.is-small .cv-tile-value': { fontSize: 20 },
   '&.is-small .cv-tile-label': { fontSize: 11 },
-}));
+});
 
 /** Counters side by side, each its value large in its colour over its label, on a pale tint of it. */
 export function StatTiles({ tiles, size }: { tiles: readonly StatTile[]; size: 'large' | 'small' }) {
@@ -276,7 +281,7 @@ interface MonthGridProps {
   toggles?: boolean;
   onDayTap: (day: Date, isSelected: boolean) => void;
   /** The dots of a day with items, drawn with `monthDotClasses`; on today's solid cell they are white. */
-  renderDots: (items: readonly Intervention[], isToday: boolean) => ReactNode;
+  Dots: ComponentType<{ items: readonly Intervention[] }>;
   sx?: SxProps<Theme>;
 }
 
@@ -285,18 +290,18 @@ export const monthDotClasses = { row: 'cv-dots', dot: 'cv-dot', more: 'cv-more' 
 
 // The whole grid is styled once, by class: a month holds 35 to 42 cells, and the view switch must
 // stay quick on a slow phone, so the cells are plain elements without a style of their own.
-const GridBox = styled('div')(({ theme }) => ({
+const GridBox = styled('div')({
   backgroundColor: AppColors.white,
   borderRadius: 16,
   border: `1px solid ${AppColors.border}`,
   padding: 12,
   '& .cv-week': { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 4 },
-  '& .cv-head': { ...theme.typography.labelMedium, textAlign: 'center', color: AppColors.muted, paddingBottom: 8 },
+  '& .cv-head': { ...type.labelMedium, textAlign: 'center', color: AppColors.muted, paddingBottom: 8 },
   '& .cv-rule': { height: 1, background: AppColors.border, margin: '0 0 8px' },
   '& .cv-weeks': { display: 'flex', flexDirection: 'column', gap: 4 },
   '& .cv-cell': { display: 'flex', minWidth: 0 },
   '& .cv-day': {
-    ...theme.typography.labelLarge,
+    ...type.labelLarge,
     flex: 1,
     minWidth: 0,
     display: 'flex',
@@ -321,66 +326,92 @@ const GridBox = styled('div')(({ theme }) => ({
   '& .cv-day.is-today': { background: AppColors.primary, borderColor: 'transparent', color: AppColors.white },
   '& .cv-dots': { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, marginTop: 2, height: 8 },
   '& .cv-dot': { width: 5, height: 5, borderRadius: '50%', flexShrink: 0 },
-  '& .cv-more': { ...theme.typography.labelSmall, fontSize: 9, fontWeight: 700, lineHeight: 1.2, color: AppColors.muted },
+  '& .cv-more': { ...type.labelSmall, fontSize: 9, fontWeight: 700, lineHeight: 1.2, color: AppColors.muted },
   '& .is-today .cv-dot': { background: `${AppColors.white} !important` },
   '& .is-today .cv-more': { color: AppColors.white },
-}));
+});
 
 /**
  * The month as a grid of day cells under "Lun" … "Dim": today solid, the selected day pale with an
  * outline, days with items shaded, weekend numbers grey. The screen draws the dots of a busy day.
  * Screen readers get a grid: a header row, then one row per week of day cells.
  */
-export function MonthGrid({ month, byDay, selectedKey, rowHeight, toggles = false, onDayTap, renderDots, sx }: MonthGridProps) {
-  const grid = monthGrid(month);
+export function MonthGrid({ month, byDay, selectedKey, rowHeight, toggles = false, onDayTap, Dots, sx }: MonthGridProps) {
+  const weeks = monthWeeks(month);
   const today = todayKey();
+  // The cells keep one tap handler, so that a new selection draws again only the cells it changes.
+  const latestTap = useRef(onDayTap);
+  useLayoutEffect(() => {
+    latestTap.current = onDayTap;
+  });
+  const onTap = useCallback((day: Date, isSelected: boolean) => latestTap.current(day, isSelected), []);
   return (
-    <Box sx={sx}>
-      <GridBox role="grid" aria-label="Calendrier du mois">
-        <div role="row" className="cv-week">
-          {WEEKDAY_HEADERS.map((h) => (
-            <span key={h} role="columnheader" className="cv-head">
-              {h}
-            </span>
-          ))}
-        </div>
-        <div role="presentation" className="cv-rule" />
-        <div className="cv-weeks">
-          {Array.from({ length: grid.rows }, (_, r) => (
-            <div key={r} role="row" className="cv-week" style={{ height: rowHeight }}>
-              {Array.from({ length: 7 }, (_, c) => {
-                const n = cellDay(grid, r, c);
-                if (n === null) return <div key={c} role="gridcell" className="cv-cell" />;
-                const date = new Date(grid.year, grid.month, n);
-                const key = dayKey(date);
-                const items = byDay.get(key);
-                const isToday = key === today;
-                const isSelected = key === selectedKey;
-                const busy = items !== undefined && items.length > 0;
-                const look = [
-                  'cv-day',
-                  isToday ? 'is-today' : isSelected ? 'is-selected' : busy ? 'has-items' : '',
-                  isoWeekday(date) >= 6 ? 'is-weekend' : '',
-                ].join(' ');
-                return (
-                  <div key={c} role="gridcell" className="cv-cell" aria-selected={toggles ? isSelected : undefined}>
-                    <button
-                      type="button"
-                      className={look}
-                      aria-label={dayLabel(date)}
-                      aria-pressed={toggles ? isSelected : undefined}
-                      onClick={() => onDayTap(date, isSelected)}
-                    >
-                      {n}
-                      {busy && renderDots(items, isToday)}
-                    </button>
-                  </div>
-                );
-              })}
-            </div>
-          ))}
-        </div>
-      </GridBox>
-    </Box>
+    <GridBox role="grid" aria-label="Calendrier du mois" sx={sx}>
+      <div role="row" className="cv-week">
+        {WEEKDAY_HEADERS.map((h) => (
+          <span key={h} role="columnheader" className="cv-head">
+            {h}
+          </span>
+        ))}
+      </div>
+      <div role="presentation" className="cv-rule" />
+      <div className="cv-weeks">
+        {weeks.map((week, r) => (
+          <div key={r} role="row" className="cv-week" style={{ height: rowHeight }}>
+            {week.map((cell, c) =>
+              cell === null ? (
+                <div key={c} role="gridcell" className="cv-cell" />
+              ) : (
+                <MonthDay
+                  key={c}
+                  cell={cell}
+                  items={byDay.get(cell.key)}
+                  isToday={cell.key === today}
+                  isSelected={cell.key === selectedKey}
+                  toggles={toggles}
+                  onTap={onTap}
+                  Dots={Dots}
+                />
+              ),
+            )}
+          </div>
+        ))}
+      </div>
+    </GridBox>
   );
 }
+
+const MonthDay = memo(function MonthDay({
+  cell,
+  items,
+  isToday,
+  isSelected,
+  toggles,
+  onTap,
+  Dots,
+}: {
+  cell: MonthCell;
+  items: readonly Intervention[] | undefined;
+  isToday: boolean;
+  isSelected: boolean;
+  toggles: boolean;
+  onTap: (day: Date, isSelected: boolean) => void;
+  Dots: ComponentType<{ items: readonly Intervention[] }>;
+}) {
+  const busy = items !== undefined && items.length > 0;
+  const look = `cv-day ${isToday ? 'is-today' : isSelected ? 'is-selected' : busy ? 'has-items' : ''} ${cell.weekend ? 'is-weekend' : ''}`;
+  return (
+    <div role="gridcell" className="cv-cell" aria-selected={toggles ? isSelected : undefined}>
+      <button
+        type="button"
+        className={look}
+        aria-label={cell.label}
+        aria-pressed={toggles ? isSelected : undefined}
+        onClick={() => onTap(cell.date, isSelected)}
+      >
+        {cell.n}
+        {busy && <Dots items={items} />}
+      </button>
+    </div>
+  );
+});

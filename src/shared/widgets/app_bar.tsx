@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -54,7 +54,6 @@ function useScrolledUnder(bar: RefObject<HTMLElement | null>): boolean {
  * it lifts to elevation 1 while the content below scrolls under it.
  */
 export function ShellAppBar({ title, subtitle, actions, back = false, onBack, bottom }: ShellAppBarProps) {
-  const pop = usePopWithResult();
   const bar = useRef<HTMLElement>(null);
   const scrolled = useScrolledUnder(bar);
   return (
@@ -63,34 +62,44 @@ export function ShellAppBar({ title, subtitle, actions, back = false, onBack, bo
       position="static"
       elevation={scrolled ? 1 : 0}
       data-elevation={scrolled ? 1 : 0}
-      sx={{ flexShrink: 0, pt: 'env(safe-area-inset-top)', zIndex: 1 }}
+      sx={barSx}
     >
-      <Toolbar sx={{ gap: 0.5, minHeight: 56, px: 1 }}>
-        {back ? (
-          <IconButton aria-label="Retour" edge="start" color="inherit" onClick={() => (onBack ? onBack() : pop())}>
-            <ArrowBackIcon />
-          </IconButton>
-        ) : (
-          <IconButton aria-label="Menu" edge="start" color="inherit" onClick={() => shellScaffoldKey.openDrawer()}>
-            <MenuIcon />
-          </IconButton>
-        )}
-        <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
-          {/* A page whose heading stands in its body (the intervention banner) leaves the bar's empty. */}
-          {title != null && title !== '' && (
-            <Typography variant="h6" component="h1" noWrap>
-              {title}
-            </Typography>
-          )}
-          {subtitle != null && subtitle !== '' && (
-            <Typography variant="body2" noWrap sx={{ color: 'text.secondary', mt: '-2px' }}>
-              {subtitle}
-            </Typography>
-          )}
-        </Box>
-        {actions}
-      </Toolbar>
+      <BarRow title={title} subtitle={subtitle} actions={actions} back={back} onBack={onBack} />
       {bottom}
     </AppBar>
   );
 }
+
+const barSx = { flexShrink: 0, pt: 'env(safe-area-inset-top)', zIndex: 1 } as const;
+
+// Its own piece, so that a change of `bottom` alone (a tab switch) leaves the row as it is.
+const BarRow = memo(function BarRow({ title, subtitle, actions, back, onBack }: Omit<ShellAppBarProps, 'bottom'>) {
+  const pop = usePopWithResult();
+  return (
+    <Toolbar sx={{ gap: 0.5, minHeight: 56, px: 1 }}>
+      {back ? (
+        <IconButton aria-label="Retour" edge="start" color="inherit" onClick={() => (onBack ? onBack() : pop())}>
+          <ArrowBackIcon />
+        </IconButton>
+      ) : (
+        <IconButton aria-label="Menu" edge="start" color="inherit" onClick={() => shellScaffoldKey.openDrawer()}>
+          <MenuIcon />
+        </IconButton>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0, ml: 0.5 }}>
+        {/* A page whose heading stands in its body (the intervention banner) leaves the bar's empty. */}
+        {title != null && title !== '' && (
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
+        )}
+        {subtitle != null && subtitle !== '' && (
+          <Typography variant="body2" noWrap sx={{ color: 'text.secondary', mt: '-2px' }}>
+            {subtitle}
+          </Typography>
+        )}
+      </Box>
+      {actions}
+    </Toolbar>
+  );
+});
