@@ -98,3 +98,15 @@ test.describe('planning form', () => {
     });
   });
 });
+
+test.describe('planning form on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the title shows whole beside "Enregistrer"', async ({ page }) => {
+    await signIn(page, 'manager@demo.test');
+    await page.goto(paths.interventionEdit('int-tech-today-2'));
+    const title = page.getByRole('heading', { name: "Modifier l'intervention" });
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { paths } from '../src/core/navigation/paths.ts';
 import { expect, expectAccessible, failNext, pathname, signIn, test } from './fixtures.ts';
 
@@ -209,4 +209,61 @@ test.describe('intervention report', () => {
     await expect(page.getByTestId('counter-value')).toHaveText(['8', '2', '1', '1']);
     await expectAccessible(page);
   });
+});
+
+/** How many lines of text each element's label takes. */
+const lineCounts = (buttons: Locator) =>
+  buttons.evaluateAll((els) =>
+    els.map((el) => {
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+      }
+      return tops.size;
+    }),
+  );
+
+// The product name shares its row with the quantity and the add button, so its tools have little
+// room: on the narrowest phones they wrap rather than run into each other.
+test.describe('report tools on narrow phones', () => {
+  for (const width of [360, 412]) {
+    test(`the product field's tools stay whole and apart at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openReport(page, 'Rapport classique');
+      const tools = field(page, 'Nom du produit').getByRole('button');
+      await expect(tools).toHaveText(['Reformuler', 'Corriger', 'Dicter']);
+      const boxes = await tools.evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          const clipped = [el, ...el.querySelectorAll('*')].some((e) => e.scrollWidth > e.clientWidth + 1 && e.clientWidth > 0);
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, clipped };
+        }),
+      );
+      await page.screenshot({ path: test.info().outputPath('products.png') });
+      for (const [i, a] of boxes.entries()) {
+        expect(a.clipped, `tool ${i} clipped`).toBe(false);
+        expect(a.left).toBeGreaterThanOrEqual(0);
+        expect(a.right).toBeLessThanOrEqual(width);
+        for (const b of boxes.slice(i + 1)) {
+          const apart = a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+          expect(apart, `tools ${JSON.stringify(a)} and ${JSON.stringify(b)} overlap`).toBe(true);
+        }
+      }
+    });
+
+    test(`the wizard's and the e-mail sheet's buttons keep their labels on one line at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openReport(page, 'Rapport classique');
+      for (let i = 0; i < 4; i++) await next(page);
+      await expect(page.getByRole('heading', { name: 'Rapport — Signature' })).toBeVisible();
+      await expect(lineCounts(page.getByRole('button', { name: /← Précédent|Envoyer le rapport/ }))).resolves.toEqual([1, 1]);
+      await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
+      const sheet = page.getByRole('presentation').filter({ hasText: 'Rapport enregistré ✓' });
+      await expect(sheet).toBeVisible();
+      await expect(lineCounts(sheet.getByRole('button', { name: /Plus tard|Envoyer maintenant/ }))).resolves.toEqual([1, 1]);
+    });
+  }
 });

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID } from '../../auth/seed.ts';
 import { createTestApp, type TestApp } from '../../test_app.ts';
-import { clientLabel, siteLabel, unwrapList } from '../../../src/features/intervention/intervention_form.ts';
+import { readList } from '../../../src/core/api/list_answer.ts';
+import { asMap } from '../../../src/shared/models/json.ts';
+import { clientLabel, siteLabel } from '../../../src/features/intervention/intervention_form.ts';
 
 let t: TestApp;
 let token: string;
@@ -42,7 +44,7 @@ describe('GET clients', () => {
     expect(first.total).toBeGreaterThan(20);
     expect(second.data[0].id).not.toBe(first.data[0].id);
     // The picker's reader takes the answer.
-    expect(unwrapList(first, 'clients')).toHaveLength(10);
+    expect(readList(first, asMap, { under: ['data', 'clients'] })).toHaveLength(10);
     expect((await search('aucun client ne porte ce nom')).data).toEqual([]);
   });
 
@@ -59,7 +61,7 @@ describe('GET clients/:clientId/sites and team-members', () => {
   it('lists the sites of a customer as a bare array', async () => {
     const res = await get('/clients/cli-001/sites');
     expect(res.statusCode).toBe(200);
-    const sites = unwrapList(res.json(), 'sites');
+    const sites = readList(res.json(), asMap, { under: ['data', 'sites'] });
     expect(sites.map(siteLabel)).toContain('Immeuble Voltaire — 75011 Paris — 205 boulevard Voltaire');
   });
 

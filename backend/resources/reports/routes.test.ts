@@ -10,8 +10,11 @@ beforeAll(async () => {
   t = await createTestApp({ testHooks: true }, new Date(2025, 2, 12, 9, 30));
   token = (await t.login('tech@demo.test')).access_token;
 });
+const PHOTO = '3f2a9c1e-photo.jpg';
 beforeEach(async () => {
   await t.app.inject({ method: 'POST', url: '/__test/restore' });
+  // A photo the technician has uploaded.
+  t.db.prepare("INSERT INTO uploaded_files (name, tenant_id, content_type, size) VALUES (?, ?, 'image/jpeg', 10)").run(PHOTO, DEMO_TENANT_ID);
 });
 afterAll(async () => {
   await t.close();
@@ -35,7 +38,7 @@ const body = reportBody({
   clientName: 'Kenji Nguyen',
   techSignature: PNG,
   techName: 'Lucas Martin',
-  photos: [`tenants/${DEMO_TENANT_ID}/files/3f2a9c1e-photo.jpg`],
+  photos: [`tenants/${DEMO_TENANT_ID}/files/${PHOTO}`],
 });
 
 describe('POST interventions/:id/report', () => {
@@ -73,6 +76,7 @@ describe('POST interventions/:id/report', () => {
     ['a signature that is not a PNG data URL', { tech_signature_data: 'data:image/jpeg;base64,/9j/4AAQ' }],
     ['a signature with a script', { client_signature_data: 'javascript:alert(1)' }],
     ["another tenant's photo", { photos: ['tenants/b3e8d7c2-91a4-4f0b-8c6d-5e2f1a9b7c02/files/a.jpg'] }],
+    ['a photo never uploaded', { photos: [`tenants/${DEMO_TENANT_ID}/files/0b1c2d3e-absente.jpg`] }],
     ['a photo path climbing out', { photos: [`tenants/${DEMO_TENANT_ID}/files/../../secret.jpg`] }],
     ['an unknown report type', { report_type: 'complet' }],
     ['an unknown result', { result: 'reporte' }],

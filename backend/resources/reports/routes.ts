@@ -5,18 +5,13 @@ import { badRequest, conflict, notFound } from '../../http_errors.ts';
 import { INTERVENTION_NOT_FOUND } from '../interventions/detail_routes.ts';
 import { InterventionParams } from '../interventions/schemas.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
+import { isTenantFile } from '../uploads/statements.ts';
 import { BaitPlanSummary, ReportArticles, ReportBody, ReportContacts, ReportSaved, SendAnswer, SendBody } from './schemas.ts';
 import { reportStatements } from './statements.ts';
 
 const CLOSED = new Set(['validee', 'cloturee', 'annulee']);
 const BAD_REPORT = 'Rapport invalide : compteurs entiers positifs, quantités positives, signatures PNG, photos de cette entreprise.';
 const BAD_EMAILS = 'Adresses invalides : de 1 à 10 adresses, chacune avec un « @ », sans espace ni virgule.';
-
-/** An uploaded file of this company: "tenants/<tenant>/files/<name>.<ext>". */
-function isOwnUpload(path: string, tenantId: string): boolean {
-  const prefix = `tenants/${tenantId}/files/`;
-  return path.startsWith(prefix) && /^[A-Za-z0-9_-]+\.(jpg|png|webp|gif)$/.test(path.slice(prefix.length));
-}
 
 export function reportRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
   const sql = reportStatements(db);
@@ -50,7 +45,7 @@ export function reportRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
       async (request, reply) => {
         const { tenantId, userId } = authOf(request);
         const body = request.body;
-        if (!body.photos.every((p) => isOwnUpload(p, tenantId))) throw badRequest(BAD_REPORT);
+        if (!body.photos.every((p) => isTenantFile(db, tenantId, p))) throw badRequest(BAD_REPORT);
         if (body.products_used.some((p) => !Number.isFinite(p.qty))) throw badRequest(BAD_REPORT);
         const row = interventionOf(tenantId, request.params.id);
         if (CLOSED.has(row.status)) throw conflict('Rapport refusé : l’intervention est déjà validée, clôturée ou annulée.');

@@ -19,6 +19,7 @@ describe('readList', () => {
     ['a bare array where an object may hold it', [item('a')], ['data', 'clients'], ['a']],
     ['the first key', { data: [item('d')], clients: [item('c')] }, ['data', 'clients'], ['d']],
     ['the next key when the first is null', { data: null, clients: [item('c')] }, ['data', 'clients'], ['c']],
+    ['an empty first key over the next', { data: [], clients: [item('c')] }, ['data', 'clients'], []],
     ['none of the keys', { total: 0 }, ['data', 'clients'], []],
     ['an empty answer', null, ['data'], []],
   ])('reads %s', (_name, body, under, expected) => {

@@ -1,7 +1,9 @@
 import type { AxiosRequestConfig } from 'axios';
-import { isMap, jsonType } from '../../shared/models/json.ts';
 import { DioClient } from './dio_client.ts';
 import { isAxiosError } from '../errors.ts';
+import { readList, type ListReadOptions } from './list_answer.ts';
+
+export { readList, type ListReadOptions };
 
 /**
  * The one way to read and write the back end. Every request goes through `DioClient.instance`
@@ -42,34 +44,8 @@ export async function getJson<T>(path: string, read: (body: unknown) => T, param
   return read(res.data);
 }
 
-export interface ListOptions {
-  /**
-   * The keys of an object answer that may hold the list, tried in order (the first one holding a
-   * value wins: ['data', 'clients']). Without keys the answer must be a bare array.
-   */
-  under?: readonly string[];
+export interface ListOptions extends ListReadOptions {
   params?: QueryParams;
-  /** What a list value of another type gives: a failure (the rule), or the empty list where a Part says so. */
-  otherwise?: 'fail' | 'empty';
-}
-
-/**
- * The list of a list answer, each element read with `read`: a bare array, or (with `under`) an
- * object holding it under one of the keys; a missing or null list reads as empty.
- */
-export function readList<T>(body: unknown, read: (item: unknown) => T, opts: Omit<ListOptions, 'params'> = {}): T[] {
-  const { under, otherwise = 'fail' } = opts;
-  let list: unknown = body;
-  if (under !== undefined) {
-    if (isMap(body)) list = under.map((k) => body[k]).find((v) => v !== undefined && v !== null);
-    if (list === undefined || list === null) return [];
-  }
-  if (!Array.isArray(list)) {
-    if (otherwise === 'empty') return [];
-    const where = under === undefined ? 'list answer' : under.map((k) => `"${k}"`).join(' or ');
-    throw new TypeError(`${where}: expected an array, got ${jsonType(list)}`);
-  }
-  return list.map(read);
 }
 
 /** GET a list answer (`readList`). */

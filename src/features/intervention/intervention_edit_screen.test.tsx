@@ -23,7 +23,7 @@ interface Sent {
   body: Json;
 }
 
-function serve(opts: { sites?: 'fail' | Json[]; team?: 'fail'; stored?: Json } = {}) {
+function serve(opts: { sites?: 'fail' | unknown[]; team?: 'fail'; stored?: Json } = {}) {
   const sent: Sent[] = [];
   let sitesFail = opts.sites === 'fail';
   server.use(
@@ -151,6 +151,16 @@ describe('creating', () => {
     await pickClient('Claire Dubois');
     await settled();
     expect(screen.getByRole('combobox', { name: 'Site' })).toHaveTextContent('Sélectionner un site');
+  });
+
+  it('fails a site list holding an element that is not an object', async () => {
+    serve({ sites: [{ id: 'site-10', name: 'Cuisine' }, 'site-11'] });
+    const { settled } = openNew();
+    await settled();
+    await pickClient('Sushi Oberkampf');
+    await settled();
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Erreur sites: /);
+    expect(screen.queryByRole('combobox', { name: 'Site' })).not.toBeInTheDocument();
   });
 
   it('shows a failed site list with "Réessayer", and a client chosen again loads it again', async () => {

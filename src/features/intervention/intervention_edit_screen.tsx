@@ -33,7 +33,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import SearchIcon from '@mui/icons-material/Search';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { getJson, sendJson } from '../../core/api/requests.ts';
+import { getList, sendJson } from '../../core/api/requests.ts';
 import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
@@ -42,7 +42,7 @@ import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { toast } from '../../platform/toast.ts';
 import { useKeyboardInset } from '../../shared/hooks/keyboard_inset.ts';
-import type { JsonMap } from '../../shared/models/json.ts';
+import { asMap, type JsonMap } from '../../shared/models/json.ts';
 import { DatePickersLocalization } from '../../shared/widgets/date_pickers.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
@@ -67,7 +67,6 @@ import {
   pickerRange,
   pickStartDate,
   siteLabel,
-  unwrapList,
   type FormState,
   type TimeOfDay,
 } from './intervention_form.ts';
@@ -82,27 +81,29 @@ const editKeys = {
   team: (tenantId: string) => ['team-members', tenantId] as const,
 };
 
+// The pickers keep each answer's objects as they came; an element of another type fails the list.
+const pickerItem = (item: unknown) => asMap(item, 'picker item');
+
 /** The first 50 clients matching the trimmed search (all of them for an empty one). */
 function clientSearchProvider(query: string, tenantId: string) {
   const search = query.trim();
   return queryOptions({
     queryKey: editKeys.clients(tenantId, query),
-    queryFn: () =>
-      getJson(ApiEndpoints.clients(tenantId), (b) => unwrapList(b, 'clients'), search === '' ? { limit: '50' } : { limit: '50', search }),
+    queryFn: () => getList(ApiEndpoints.clients(tenantId), pickerItem, { under: ['data', 'clients'], params: search === '' ? { limit: '50' } : { limit: '50', search } }),
   });
 }
 
 function sitesForClientProvider(clientId: string, tenantId: string) {
   return queryOptions({
     queryKey: editKeys.sites(tenantId, clientId),
-    queryFn: () => getJson(ApiEndpoints.clientSites(tenantId, clientId), (b) => unwrapList(b, 'sites')),
+    queryFn: () => getList(ApiEndpoints.clientSites(tenantId, clientId), pickerItem, { under: ['data', 'sites'] }),
   });
 }
 
 function techsForFormProvider(tenantId: string) {
   return queryOptions({
     queryKey: editKeys.team(tenantId),
-    queryFn: () => getJson(ApiEndpoints.teamMembers(tenantId), (b) => unwrapList(b, 'members')),
+    queryFn: () => getList(ApiEndpoints.teamMembers(tenantId), pickerItem, { under: ['data', 'members'] }),
   });
 }
 
@@ -152,7 +153,11 @@ function FormFrame({ title, action, children }: { title: string; action?: ReactN
         <IconButton aria-label="Fermer" onClick={() => pop()}>
           <CloseIcon />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: AppColors.text, ...oneLine }}>
+        {/* Beside "Enregistrer" a narrow phone has no room for "Modifier l'intervention" on one line. */}
+        <Typography
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, fontSize: 18, lineHeight: 1.2, fontWeight: 700, color: AppColors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {title}
         </Typography>
         {action}
@@ -321,7 +326,7 @@ interface SegmentOption {
 
 function SegmentRow({ label, options, selected, onSelect }: { label: string; options: readonly SegmentOption[]; selected: string; onSelect: (v: string) => void }) {
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 1 }}>
+    <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 0.75 }}>
       {options.map(({ value, label: text, Icon }) => {
         const on = value === selected;
         const color = on ? AppColors.primary : AppColors.muted;
@@ -332,9 +337,11 @@ function SegmentRow({ label, options, selected, onSelect }: { label: string; opt
             onClick={() => onSelect(value)}
             sx={{
               flex: 1,
+              minWidth: 0,
               flexDirection: 'column',
               gap: 0.5,
               py: 1,
+              px: 0.5,
               borderRadius: '10px',
               bgcolor: on ? alpha(AppColors.primary, 0.12) : AppColors.white,
               border: on ? `1.5px solid ${AppColors.primary}` : `1px solid ${AppColors.border}`,

@@ -14,7 +14,6 @@ import {
   pickerRange,
   pickStartDate,
   siteLabel,
-  unwrapList,
   type FormState,
 } from './intervention_form.ts';
 
@@ -147,27 +146,6 @@ describe('formFromDetail', () => {
       priority: 'normale',
     });
     expect(s.clientId).toBeUndefined();
-  });
-});
-
-describe('picker answers', () => {
-  it.each([
-    ['a bare array', [{ id: 1 }], [{ id: 1 }]],
-    ['"data"', { data: [{ id: 1 }], clients: [{ id: 2 }] }, [{ id: 1 }]],
-    ['an empty "data" over the member', { data: [], clients: [{ id: 2 }] }, []],
-    ['the member when "data" is null', { data: null, clients: [{ id: 2 }] }, [{ id: 2 }]],
-    ['neither', { total: 0 }, []],
-    ['null', null, []],
-  ])('reads %s', (_n, body, list) => {
-    expect(unwrapList(body, 'clients')).toEqual(list);
-  });
-
-  it.each([
-    ['a list that is an object', { data: { id: 1 } }],
-    ['an element that is not an object', ['x']],
-    ['a text body', 'clients'],
-  ])('fails on %s', (_n, body) => {
-    expect(() => unwrapList(body, 'clients')).toThrow(TypeError);
   });
 });
 

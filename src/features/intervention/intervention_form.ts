@@ -3,7 +3,7 @@ import { fr } from 'date-fns/locale';
 import { addDays, dayKey, parseDayKey } from '../../core/dates.ts';
 import { parseIsoWritten } from '../../core/iso_dates.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
-import { anyToText, isMap, jsonType, type JsonMap } from '../../shared/models/json.ts';
+import { anyToText, type JsonMap } from '../../shared/models/json.ts';
 
 // The planning form's state, its date coupling, its request body, and the readers and labels of its
 // client, site and technician pickers.
@@ -154,21 +154,6 @@ export function formBody(s: FormState): Record<string, string> {
 }
 
 // --- pickers ---
-
-/**
- * The list of a picker's answer: an object's "data", or its `member` when "data" is absent or null;
- * a body that is not an object as it is. None gives the empty list; anything but an array of objects fails.
- */
-export function unwrapList(body: unknown, member: 'clients' | 'sites' | 'members'): JsonMap[] {
-  let v = body;
-  if (isMap(body)) v = body.data ?? body[member];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new TypeError(`"${member}": expected an array, got ${jsonType(v)}`);
-  return v.map((e, i) => {
-    if (!isMap(e)) throw new TypeError(`"${member}"[${i}]: expected a JSON object, got ${jsonType(e)}`);
-    return e;
-  });
-}
 
 /** The text of a key, trimmed; missing and null read as empty. */
 function field(m: JsonMap, key: string): string {

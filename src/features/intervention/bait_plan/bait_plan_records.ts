@@ -2,6 +2,7 @@
 // sends; each screen reads the keys it shows through these helpers, with fixed fallbacks, and a
 // value of an unexpected type falls back instead of failing the page.
 
+import { readList } from '../../../core/api/list_answer.ts';
 import { AppColors } from '../../../core/theme/app_colors.ts';
 import { anyToText, isMap, parseWhole, type JsonMap } from '../../../shared/models/json.ts';
 
@@ -15,9 +16,7 @@ export type BaitListKey = 'buildings' | 'floors' | 'plans' | 'stations';
  * objects are left out.
  */
 export function readBaitList(body: unknown, key: BaitListKey): JsonMap[] {
-  let list: unknown = body;
-  if (isMap(body)) list = body.data != null ? body.data : body[key];
-  return Array.isArray(list) ? list.filter(isMap) : [];
+  return readList(body, (item) => item, { under: ['data', key], otherwise: 'empty' }).filter(isMap);
 }
 
 /**

@@ -141,7 +141,7 @@ function EmailForm({ contacts, contactsFailed, send, onDismiss, onNoAddress }: E
         }}
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-        <Button variant="outlined" onClick={onDismiss} sx={{ flex: 1 }}>
+        <Button variant="outlined" onClick={onDismiss} sx={{ flex: 1, minWidth: 0, px: 1, whiteSpace: 'nowrap' }}>
           Plus tard
         </Button>
         <Button
@@ -149,7 +149,7 @@ function EmailForm({ contacts, contactsFailed, send, onDismiss, onNoAddress }: E
           onClick={() => void sendNow()}
           disabled={sending}
           startIcon={sending ? <CircularProgress size={16} sx={{ color: AppColors.white }} aria-label="Envoi en cours" /> : <SendIcon />}
-          sx={{ flex: 2, bgcolor: CYAN, color: AppColors.white }}
+          sx={{ flex: 2, minWidth: 0, px: 1.5, whiteSpace: 'nowrap', bgcolor: CYAN, color: AppColors.white }}
         >
           Envoyer maintenant
         </Button>

@@ -1,3 +1,4 @@
+import { readList } from '../../../core/api/list_answer.ts';
 import { isMap, jsonType, parseDecimal, type JsonMap } from '../../../shared/models/json.ts';
 import { decimalText } from '../detail_cards.ts';
 
@@ -184,13 +185,13 @@ export interface ReportContact {
  * that is not an array marks the load as failed; contacts without an e-mail get no row.
  */
 export function readReportContacts(body: unknown): { contacts: ReportContact[]; failed: boolean } {
-  let list: unknown = body;
-  if (isMap(body)) {
-    list = body.contacts ?? body.data;
-    if (list === undefined || list === null) return { contacts: [], failed: false };
-    if (!Array.isArray(list)) return { contacts: [], failed: true };
+  let list: unknown[];
+  try {
+    list = readList(body, (item) => item, { under: ['contacts', 'data'] });
+  } catch {
+    // Only an object holding something else under its keys is a failed load.
+    return { contacts: [], failed: isMap(body) };
   }
-  if (!Array.isArray(list)) return { contacts: [], failed: false };
   const contacts: ReportContact[] = [];
   for (const c of list) {
     if (!isMap(c) || typeof c.email !== 'string' || c.email === '') continue;

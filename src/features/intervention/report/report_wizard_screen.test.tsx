@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
 import { paths } from '../../../core/navigation/paths.ts';
@@ -208,6 +209,31 @@ describe('a classique report', () => {
     expect(screen.getByRole('button', { name: 'Envoyer le rapport' })).toBeEnabled();
     expect(backend.reports[0]!.client_signature_data).toBe(FAKE_PNG);
     expect(screen.queryByRole('presentation')).not.toBeInTheDocument();
+  });
+
+  it('shows a failed signature export as an error, sends nothing and lets the report be sent again', async () => {
+    const backend = serve();
+    const create = fakePlatform.signature.create.bind(fakePlatform.signature);
+    const broken = vi.spyOn(fakePlatform.signature, 'create').mockImplementation((canvas, o, onChange) => ({
+      ...create(canvas, o, onChange),
+      toPngDataUrl: () => {
+        throw new Error('Export impossible');
+      },
+    }));
+    try {
+      const { settled } = open();
+      await settled();
+      for (let i = 0; i < 4; i++) await next();
+      draw('Signature du technicien');
+      await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
+      await settled();
+      expect(toasts()).toEqual([expect.stringMatching(/^Erreur: .*Export impossible/)]);
+      expect(backend.uploads).toEqual([]);
+      expect(backend.reports).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Envoyer le rapport' })).toBeEnabled();
+    } finally {
+      broken.mockRestore();
+    }
   });
 
   it('keeps the drawings across steps', async () => {

@@ -87,7 +87,12 @@ async function uploadPhotos(tenantId: string, photos: readonly File[]): Promise<
   return { paths, failed };
 }
 
-type Submission = Omit<ReportInput, 'photos'> & { photos: readonly File[] };
+/** A pad's PNG data URL, or null for an untouched pad. */
+const exported = (pad: SignatureCanvasHandle | null): string | null => (pad?.isEmpty() === false ? pad.toPngDataUrl() : null);
+
+type Signatures = Pick<ReportInput, 'clientSignature' | 'techSignature'>;
+/** What "Envoyer le rapport" sends; the pads are read inside the submission, so a failed export is its failure. */
+type Submission = Omit<ReportInput, 'photos' | keyof Signatures> & { photos: readonly File[]; signatures: () => Signatures };
 
 interface MailState {
   contacts: ReportContact[];
@@ -147,9 +152,11 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
   const submit = useAction({
     run: (s: Submission) =>
       requireTenant(user, async (t) => {
+        const { signatures, ...input } = s;
+        const signed = signatures();
         const { paths: uploaded, failed } = await uploadPhotos(t, s.photos);
         if (failed > 0) toast.show(`${failed} photo(s) n'ont pas pu être envoyées`, ToastLooks.error);
-        await sendJson('POST', ApiEndpoints.interventionReport(t, id), reportBody({ ...s, photos: uploaded }));
+        await sendJson('POST', ApiEndpoints.interventionReport(t, id), reportBody({ ...input, ...signed, photos: uploaded }));
         return t;
       }),
     // The detail and "/" stop showing the work as in progress, and stop offering a second report.
@@ -182,10 +189,9 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
         observations,
         recommendations,
         result,
-        clientSignature: clientPad.current?.isEmpty() === false ? clientPad.current.toPngDataUrl() : null,
         clientName,
-        techSignature: techPad.current?.isEmpty() === false ? techPad.current.toPngDataUrl() : null,
         techName,
+        signatures: () => ({ clientSignature: exported(clientPad.current), techSignature: exported(techPad.current) }),
         photos,
       },
       { onSuccess: (t) => void openMail(t), onError: () => setPressed(false) },
@@ -308,7 +314,7 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
         sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', bgcolor: AppColors.white, borderTop: `1px solid ${AppColors.border}` }}
       >
         {step > 0 && (
-          <Button variant="outlined" onClick={() => setStep((s) => s - 1)} sx={{ flex: 1, height: 48 }}>
+          <Button variant="outlined" onClick={() => setStep((s) => s - 1)} sx={{ flex: 1, minWidth: 0, height: 48, px: 1, whiteSpace: 'nowrap' }}>
             ← Précédent
           </Button>
         )}
@@ -317,7 +323,7 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
           disabled={last && (busy || pressed)}
           onClick={last ? send : () => setStep((s) => s + 1)}
           aria-label={last ? 'Envoyer le rapport' : 'Suivant'}
-          sx={{ flex: 2, height: 48, bgcolor: AppColors.primary, color: AppColors.white, fontWeight: 700 }}
+          sx={{ flex: 2, minWidth: 0, height: 48, px: 1.5, whiteSpace: 'nowrap', bgcolor: AppColors.primary, color: AppColors.white, fontWeight: 700 }}
         >
           {last && busy ? <CircularProgress size={20} sx={{ color: AppColors.white }} aria-label="Envoi du rapport" /> : last ? 'Envoyer le rapport' : 'Suivant →'}
         </Button>

@@ -218,7 +218,8 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
         inputRef={inputRef}
         slotProps={{ htmlInput: { 'aria-label': placeholder }, input: { sx: { bgcolor: '#FFFFFF' } } }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5, mt: '6px' }}>
+      {/* Beside the quantity the row is narrow: the tools wrap to a second line, each kept whole. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5, mt: '6px', '& > *': { flexShrink: 0, whiteSpace: 'nowrap' } }}>
         {rephrasing ? (
           <CircularProgress size={16} aria-label="Reformulation en cours" sx={{ mx: 1.5 }} />
         ) : (
