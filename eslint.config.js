@@ -66,6 +66,21 @@ const keyLiterals = [
   },
 ];
 
+// react-router serves one blocker at a time: the system back's. Pages guard their leave and sheets
+// answer the back through it.
+const oneBlocker = [
+  'error',
+  {
+    paths: [
+      {
+        name: 'react-router',
+        importNames: ['useBlocker', 'unstable_usePrompt'],
+        message: 'Le routeur ne sert qu’un bloqueur, celui de core/navigation/system_back.tsx : useLeaveGuard, useBackCloses.',
+      },
+    ],
+  },
+];
+
 // Test files, the shared kit and a feature's own test data (test_support.ts).
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/test_support.{ts,tsx}', 'src/test/**'];
 
@@ -83,7 +98,12 @@ export default tseslint.config(
       'import/no-restricted-paths': restrictedPaths(featureZones, coreZones, layerZones, productionZones),
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-syntax': keyLiterals,
+      'no-restricted-imports': oneBlocker,
     },
+  },
+  {
+    files: ['src/core/navigation/system_back.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.tsx'],

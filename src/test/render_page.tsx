@@ -2,8 +2,9 @@ import { StrictMode, type ReactNode } from 'react';
 import { act, render, waitFor } from '@testing-library/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { ThemeProvider } from '@mui/material/styles';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { clearOnSignOut, useAuthStore } from '../core/auth/auth_provider.ts';
+import { SystemBack } from '../core/navigation/system_back.tsx';
 import { createQueryClient } from '../core/query_client.ts';
 import { AppTheme } from '../core/theme/app_theme.ts';
 import type { AppUser } from '../shared/models/user.ts';
@@ -39,7 +40,7 @@ export interface RenderPageOptions {
 }
 
 /**
- * Renders one page as the app does (theme, query client, router, strict mode), signed in as
+ * Renders one page as the app does (theme, query client, router, system back, strict mode), signed in as
  * `testUser`. Any navigation away lands on a probe page showing the path, so a test can check
  * where a tap went: `expect(router.state.location.pathname).toBe(paths.clientDetail('42'))`.
  *
@@ -53,8 +54,18 @@ export function renderPage(page: ReactNode, opts: RenderPageOptions = {}) {
   const unbind = clearOnSignOut(queryClient);
   const router = createMemoryRouter(
     [
-      { path, element: page },
-      { path: '*', element: <Landing /> },
+      {
+        // Above every page, as in the app: the system back.
+        element: (
+          <SystemBack>
+            <Outlet />
+          </SystemBack>
+        ),
+        children: [
+          { path, element: page },
+          { path: '*', element: <Landing /> },
+        ],
+      },
     ],
     { initialEntries: [{ pathname: at.split('?')[0], search: at.includes('?') ? `?${at.split('?')[1]}` : '', state }] },
   );

@@ -5,6 +5,7 @@ import { Splash } from '../../shared/widgets/splash.tsx';
 import { fullPage, PageStack } from './page_stack.tsx';
 import { paths, type PathName } from './paths.ts';
 import { redirectFor, routeArgs, type RouteArgs } from './route_args.ts';
+import { SystemBack } from './system_back.tsx';
 import type { ScreenName, ScreenProps } from './screens.ts';
 
 // Every page but the login page, and the event sheet, come from the screen table: a file fetched
@@ -22,7 +23,7 @@ function loadQueryRoot(): Promise<unknown> {
   return import('../query_root.tsx').then((m) => (queryRoot = m));
 }
 
-/** Above every page: the sign-in redirect, the page stack and the event sheet's host. */
+/** Above every page: the sign-in redirect, the system back, the page stack and the event sheet's host. */
 function RootLayout() {
   const { pathname } = useLocation();
   const user = useAuthStore((s) => s.user);
@@ -31,7 +32,7 @@ function RootLayout() {
   // Rendering the redirect in place of the stack closes every open page.
   if (target !== null) return <Navigate to={target} replace />;
   const pages = (
-    <>
+    <SystemBack>
       <PageStack />
       {/* Only a signed-in user's pages open the sheet: the login page does without its code. */}
       {user && (
@@ -39,7 +40,7 @@ function RootLayout() {
           <EventSheetHost />
         </Suspense>
       )}
-    </>
+    </SystemBack>
   );
   return queryRoot ? <queryRoot.QueryRoot>{pages}</queryRoot.QueryRoot> : pages;
 }

@@ -27,6 +27,16 @@ function resultIdOf(state: unknown): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
+// A pop asked for here is the app's, not the user's back; the next pop the router sees reads it.
+let appPop = false;
+
+/** Whether the pop under way is the app's own (a page closing itself); true once per such pop. */
+export function takeAppPop(): boolean {
+  const was = appPop;
+  appPop = false;
+  return was;
+}
+
 // The browser history numbers its entries; the first one has nothing to go back to
 // (a full page opened by its address).
 function atFirstEntry(): boolean {
@@ -76,7 +86,10 @@ export function usePopWithResult<T>(): (result?: T) => void {
       const p = id === undefined ? undefined : pending.get(id);
       if (p) p.result = result;
       if (atFirstEntry()) void navigate('/', { replace: true });
-      else void navigate(-1);
+      else {
+        appPop = true;
+        void navigate(-1);
+      }
     },
     [navigate, state],
   );

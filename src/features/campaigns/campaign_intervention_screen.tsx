@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { useBlocker } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -33,8 +32,8 @@ import { getJson, sendJson } from '../../core/api/requests.ts';
 import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
-import { usePageIsActive } from '../../core/navigation/page_stack.tsx';
 import { usePopWithResult } from '../../core/navigation/push_for_result.ts';
+import { useLeaveGuard } from '../../core/navigation/system_back.tsx';
 import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
@@ -123,7 +122,6 @@ type SaveOutcome = 'saved' | 'finished' | 'outdated';
 
 function CampaignInterventionPage({ interventionId, campId, passageId, user }: CampaignInterventionScreenProps & { user: AppUser }) {
   const pop = usePopWithResult();
-  const active = usePageIsActive();
   const query = useQuery(campInterDataProvider(user, campId, passageId));
 
   const [choices, setChoices] = useState<VisitChoices>(NO_CHOICES);
@@ -134,8 +132,9 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
   const [timerRunning, setTimerRunning] = useState(false);
 
   // Leaving with unsaved results asks first, whatever the way out; a finished passage leaves freely.
+  // The system back closes an open sheet before it asks.
   const leaving = useRef(false);
-  const blocker = useBlocker(() => dirty && active && !leaving.current);
+  const blocker = useLeaveGuard(() => dirty && !leaving.current);
   const leave = useCallback(() => {
     leaving.current = true;
     if (blocker.state === 'blocked') blocker.proceed();
