@@ -124,6 +124,24 @@ test.describe('passage', () => {
     await expect.poll(() => pathname(page)).toBe('/');
   });
 
+  test('the system back closes the signature sheet as "Passer" would, then closes the page', async ({ page }) => {
+    await openTodaysPassage(page);
+    await openBuildingA(page);
+    await unit(page, '01').getByRole('button', { name: 'Traité' }).click();
+    const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Signature — Apt 01' }) });
+    await expect(sheet).toBeVisible();
+
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => pathname(page)).toBe('/campaigns/camp-0001/passages/pass-0001');
+    await expect(title(page)).toHaveText(/Résidence Les Tilleuls\s*Bâtiment A/);
+    await expect(unit(page, '01').getByRole('button', { name: 'Traité' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(unit(page, '01').getByRole('button', { name: 'Capturer la signature du résident' })).toBeVisible();
+
+    await page.goBack();
+    await expect.poll(() => pathname(page)).toBe('/');
+  });
+
   test('the notes sheet swiped down goes away and stores nothing', async ({ page }) => {
     await openTodaysPassage(page);
     await openBuildingA(page);

@@ -171,15 +171,37 @@ test.describe('plan view', () => {
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
   });
 
-  test('the back key in full screen closes the page and leaves full screen', async ({ page }) => {
-    await page.goto(paths.building(INTERVENTION, BUILDING, { siteId: SITE, name: 'Bâtiment A' }));
-    await page.getByRole('button', { name: 'Plan Cuisine et réserve' }).click();
-    await page.getByRole('button', { name: 'Plein écran' }).click();
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Bâtiment A' })).toBeVisible();
-    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
-  });
+  for (const full of [false, true]) {
+    test(`the back key closes the station sheet, then the page${full ? ', and leaves full screen' : ''}`, async ({ page }) => {
+      const inFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+      await page.goto(paths.building(INTERVENTION, BUILDING, { siteId: SITE, name: 'Bâtiment A' }));
+      await page.getByRole('button', { name: 'Plan Cuisine et réserve' }).click();
+      await expect(page.getByRole('img', { name: 'Plan' })).toBeVisible();
+      const plan = page.url();
+      if (full) {
+        await page.getByRole('button', { name: 'Plein écran' }).click();
+        await expect.poll(inFullScreen).toBe(true);
+      }
+      await pin(page, 1).tap();
+      const sheet = page.getByRole('dialog', { name: 'Poste #1' });
+      await expect(sheet.getByText('Historique des contrôles')).toBeVisible();
+
+      await page.goBack();
+      await expect(sheet).toBeHidden();
+      await expect(page).toHaveURL(plan);
+      await expect(pin(page, 1)).toBeVisible();
+      if (full) {
+        await expect(page.getByRole('button', { name: 'Quitter plein écran' })).toBeVisible();
+        expect(await inFullScreen()).toBe(true);
+      } else {
+        await expect(page.getByRole('heading', { name: 'Cuisine et réserve' })).toBeVisible();
+      }
+
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Bâtiment A' })).toBeVisible();
+      await expect.poll(inFullScreen).toBe(false);
+    });
+  }
 
   test('replaces the plan photo', async ({ page }) => {
     await openPlan(page);

@@ -195,6 +195,23 @@ test.describe('intervention report', () => {
     await expect(page.getByRole('presentation').filter({ hasText: 'Rapport enregistré ✓' })).toBeVisible();
   });
 
+  test('the back key on the e-mail sheet sends nothing and goes to the planning, as "Plus tard"', async ({ page }) => {
+    await openReport(page, 'Rapport classique');
+    for (let i = 0; i < 4; i++) await next(page);
+    await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
+    const sheet = page.getByRole('presentation').filter({ hasText: 'Rapport enregistré ✓' });
+    await expect(sheet).toBeVisible();
+    const mails: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && /\/send$/.test(new URL(r.url()).pathname)) mails.push(r.url());
+    });
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('button', { name: /Traitement blattes \(cafards\) Sushi Oberkampf/ })).toBeVisible();
+    expect(pathname(page)).toBe('/');
+    expect(mails).toEqual([]);
+  });
+
   test('a bait-plan report has six steps and takes its counters from the summary', async ({ page }) => {
     await page.route('**/bait-plan/summary', (route) =>
       route.fulfill({ json: { stations_checked: 8, stations_consumed: 2, stations_replaced: 1, stations_infested: 1 } }),

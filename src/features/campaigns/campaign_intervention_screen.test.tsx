@@ -209,6 +209,24 @@ describe('CampaignInterventionScreen', () => {
       expect(await screen.findByRole('dialog')).toBeInTheDocument();
     });
 
+    it('lets the system back close an open sheet without asking; the next back asks', async () => {
+      server.use(api.get(CAMPAIGN, json(campaign())));
+      const user = userEvent.setup();
+      const { router } = await open();
+      await tap(user, '02', 'Traité');
+      await screen.findByRole('presentation');
+      await act(() => router.navigate(-1));
+      await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+      expect(onPage(router)).toBe(true);
+      // Closed as a tap outside closes it: the result stays, unsigned.
+      expect(within(card('02')).getByRole('button', { name: 'Traité' })).toHaveAttribute('aria-pressed', 'true');
+      expect(within(card('02')).queryByLabelText('Signature capturée')).toBeNull();
+
+      await act(() => router.navigate(-1));
+      expect(await screen.findByRole('dialog', { name: 'Quitter sans sauvegarder ?' })).toBeInTheDocument();
+      expect(onPage(router)).toBe(true);
+    });
+
     it('closes the dialog at once on "Sauvegarder et quitter", and leaves once the save answered', async () => {
       let release = () => {};
       server.use(api.get(CAMPAIGN, json(campaign())));

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
 import DrawIcon from '@mui/icons-material/Draw';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { useBackCloses } from '../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { useKeyboardInset } from '../../shared/hooks/keyboard_inset.ts';
 import { SignatureCanvas, type SignatureCanvasHandle } from '../../shared/widgets/signature_canvas.tsx';
@@ -43,6 +44,7 @@ export function SignatureSheet({ variant, open, title, subtitle, prompt, onClose
   const pad = useRef<SignatureCanvasHandle>(null);
   const [busy, setBusy] = useState(false);
   const passage = variant === 'passage';
+  useBackCloses(open, onClose);
   const confirm = () => {
     if (busy) return;
     setBusy(true);
@@ -138,6 +140,7 @@ export interface NotesSheetProps {
 export function NotesSheet({ variant, open, title, hint, initial, onClose, onSave }: NotesSheetProps) {
   const [text, setText] = useState(initial);
   const keyboard = useKeyboardInset(open);
+  useBackCloses(open, onClose);
   // Focused as soon as it is shown, so the keyboard opens with the sheet.
   const focusOnShow = (el: HTMLTextAreaElement | null) => el?.focus();
   const save = () => {

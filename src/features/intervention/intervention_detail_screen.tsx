@@ -25,6 +25,7 @@ import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
 import { paths } from '../../core/navigation/paths.ts';
+import { useBackCloses } from '../../core/navigation/system_back.tsx';
 import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
@@ -326,6 +327,7 @@ const REPORT_TYPES: readonly { type: string; color: string; Icon: SvgIconCompone
 
 /** Closes with the chosen report type, or with none when dismissed. */
 function ReportTypeSheet({ open, onClose }: { open: boolean; onClose: (type: string | null) => void }) {
+  useBackCloses(open, () => onClose(null));
   return (
     <Drawer
       anchor="bottom"

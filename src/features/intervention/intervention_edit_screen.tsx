@@ -38,6 +38,7 @@ import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
 import { usePopWithResult } from '../../core/navigation/push_for_result.ts';
+import { useBackCloses } from '../../core/navigation/system_back.tsx';
 import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { toast } from '../../platform/toast.ts';
@@ -464,6 +465,7 @@ function TechnicianSection({ tenantId, techId, onTech }: { tenantId: string; tec
 function ClientPickerSheet({ open, tenantId, onClose }: { open: boolean; tenantId: string; onClose: (client: JsonMap | null) => void }) {
   // Lifted above the on-screen keyboard, whose field takes focus at once.
   const inset = useKeyboardInset(open);
+  useBackCloses(open, () => onClose(null));
   return (
     <Drawer
       anchor="bottom"

@@ -18,6 +18,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { create } from 'zustand';
 import { parseDayKey } from '../../core/dates.ts';
 import { paths } from '../../core/navigation/paths.ts';
+import { useBackCloses } from '../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import type { Intervention } from '../models/intervention.ts';
 import { TintedPill } from './tinted_pill.tsx';
@@ -177,6 +178,7 @@ export function EventSheetHost() {
   const open = useEventSheetStore((s) => s.open);
   const navigate = useNavigate();
   const location = useLocation();
+  useBackCloses(open && item !== null, closeEventSheet);
 
   // The host goes when every page closes (the sign-in redirect): the sheet goes with them.
   useEffect(() => resetEventSheet, []);

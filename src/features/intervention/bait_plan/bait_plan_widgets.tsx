@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker.ts';
 
@@ -73,6 +74,7 @@ export function useImageSourceSheet(title: string, text?: string): { ask: () => 
     const picking = await q.ask();
     return picking ? picking : null;
   }, [q]);
+  useBackCloses(q.open, () => q.answer(null));
   const sheet = (
     <Drawer
       anchor="bottom"

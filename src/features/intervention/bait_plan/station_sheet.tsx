@@ -16,6 +16,7 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
 import { sendJson } from '../../../core/api/requests.ts';
 import { paths } from '../../../core/navigation/paths.ts';
 import { usePushForResult } from '../../../core/navigation/push_for_result.ts';
+import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { requireTenant } from '../../../core/tenant.ts';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
@@ -61,6 +62,7 @@ export function StationSheet(props: StationSheetProps) {
   const [height, setHeight] = useState(START_HEIGHT);
   const drag = useRef<{ y: number; height: number } | null>(null);
   const close = () => setOpen(false);
+  useBackCloses(open, close);
 
   const onHandleDown = (e: ReactPointerEvent<HTMLElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);

@@ -13,6 +13,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import EmailIcon from '@mui/icons-material/Email';
 import SendIcon from '@mui/icons-material/Send';
 import WarningIcon from '@mui/icons-material/Warning';
+import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { useKeyboardInset } from '../../../shared/hooks/keyboard_inset.ts';
 import { emailList, toggleEmail, type ReportContact } from './report_body.ts';
@@ -35,6 +36,7 @@ export interface EmailSheetProps {
 
 export function EmailSheet(props: EmailSheetProps) {
   const inset = useKeyboardInset(props.open);
+  useBackCloses(props.open, props.onDismiss);
   return (
     <Drawer
       anchor="bottom"

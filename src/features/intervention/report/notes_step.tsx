@@ -13,6 +13,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
 import { getJson } from '../../../core/api/requests.ts';
+import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { RESULTS } from './report_body.ts';
 import { insertPhrase, readArticles, type Article } from './text_tools.ts';
@@ -122,6 +123,7 @@ function FieldHeader({ caption, onPhrases }: { caption: string; onPhrases: () =>
 }
 
 function PhrasePicker({ picker, tenantId, onClose, onInsert }: { picker: { opening: number } | null; tenantId: string; onClose: () => void; onInsert: (content: string) => void }) {
+  useBackCloses(picker !== null, onClose);
   return (
     <Drawer
       anchor="bottom"
