@@ -66,6 +66,8 @@ const campaignUnitsProvider = (user: AppUser, campId: string) =>
   });
 
 const LABEL = '#475569';
+/** This page's chips and status pills sit on a lighter tint than the passage page's. */
+const DETAIL_TINT = 0.1;
 
 export function CampaignDetailScreen({ campId }: { campId: string }) {
   const user = useCurrentUser();
@@ -171,7 +173,7 @@ function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string })
 
 function StatusPill({ look }: { look: { label: string; color: string } }) {
   return (
-    <TintedPill color={look.color} outlined>
+    <TintedPill color={look.color} outlined tint={DETAIL_TINT}>
       {look.label}
     </TintedPill>
   );
@@ -186,8 +188,8 @@ function CampaignHeader({ detail }: { detail: CampaignDetail }) {
         </Typography>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.75, alignItems: 'center' }}>
-        <IconPill icon={<HomeIcon />} label={`${detail.totalUnits} logements`} color={AppColors.success} />
-        <IconPill icon={<CalendarMonthIcon />} label={passagesLabel(detail.passages.length)} color={AppColors.warning} />
+        <IconPill icon={<HomeIcon />} label={`${detail.totalUnits} logements`} color={AppColors.success} tint={DETAIL_TINT} />
+        <IconPill icon={<CalendarMonthIcon />} label={passagesLabel(detail.passages.length)} color={AppColors.warning} tint={DETAIL_TINT} />
         <StatusPill look={campaignStatusLook(detail.status)} />
       </Box>
     </Box>

@@ -145,7 +145,10 @@ describe('CampaignInterventionScreen', () => {
     expect(screen.queryByRole('presentation')).toBeNull();
     await tap(user, '02', 'Absent');
 
-    await user.type(screen.getByRole('textbox', { name: 'Rechercher un logement, bâtiment...' }), 'Bâtiment B');
+    const search = screen.getByRole('textbox', { name: 'Rechercher un logement, bâtiment...' });
+    await user.type(search, 'Bâtiment B');
+    // The field keeps what was typed; only the comparison ignores the case.
+    expect(search).toHaveValue('Bâtiment B');
     expect(screen.queryByRole('group', { name: 'N° 01' })).toBeNull();
     expect(screen.getByText('1 logement')).toBeInTheDocument();
     expect(screen.getByText('1 / 3 logements')).toBeInTheDocument();

@@ -331,6 +331,7 @@ function TimerPill() {
 interface WorkPageProps {
   data: CampInterData;
   choices: VisitChoices;
+  /** As typed; the list compares it lower-cased. */
   search: string;
   onSearch: (q: string) => void;
   timerRunning: boolean;
@@ -347,7 +348,7 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onChe
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(() => {
     const out: Row[] = [];
-    for (const [name, units] of buildingGroups(searchUnits(data.units, search))) {
+    for (const [name, units] of buildingGroups(searchUnits(data.units, search.toLowerCase()))) {
       out.push({ kind: 'group', name, count: units.length });
       for (const unit of units) out.push({ kind: 'unit', unit });
     }
@@ -411,7 +412,7 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onChe
           size="small"
           placeholder="Rechercher un logement, bâtiment..."
           value={search}
-          onChange={(e) => onSearch(e.target.value.toLowerCase())}
+          onChange={(e) => onSearch(e.target.value)}
           slotProps={{
             htmlInput: { 'aria-label': 'Rechercher un logement, bâtiment...' },
             input: {
@@ -458,7 +459,7 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onChe
         />
       </Box>
       <Box sx={{ flexShrink: 0, display: 'flex', gap: 1.25, bgcolor: AppColors.white, borderTop: `1px solid ${AppColors.border}`, px: 2, pt: 1.25, pb: 'calc(10px + env(safe-area-inset-bottom))' }}>
-        <Button variant="outlined" disabled={saving} onClick={() => onSave(false)} sx={{ flex: 1, height: 48, borderRadius: '12px' }}>
+        <Button variant="outlined" disabled={saving} onClick={() => onSave(false)} sx={{ flex: 1, minHeight: 48, px: 1, borderRadius: '12px' }}>
           Sauvegarder
         </Button>
         <Button
@@ -467,7 +468,19 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onChe
           aria-label="Terminer le passage"
           onClick={() => onSave(true)}
           startIcon={saving ? undefined : <CheckCircleIcon />}
-          sx={{ flex: 2, height: 48, borderRadius: '12px', bgcolor: AppColors.success, '&:hover': { bgcolor: AppColors.success } }}
+          sx={{
+            flex: 2,
+            // One line from a 340 px screen on; on a narrower one the label wraps inside the button, not out of it.
+            minHeight: 48,
+            py: 0.75,
+            px: 1.5,
+            lineHeight: 1.2,
+            borderRadius: '12px',
+            bgcolor: AppColors.success,
+            '&:hover': { bgcolor: AppColors.success },
+            // Stays green while saving, so its white spinner shows (the disabled grey would hide it).
+            '&.Mui-disabled': { bgcolor: AppColors.success, color: AppColors.white },
+          }}
         >
           {saving ? <CircularProgress size={20} sx={{ color: AppColors.white }} aria-hidden /> : 'Terminer le passage'}
         </Button>

@@ -35,6 +35,8 @@ export function ResultButton({ look, selected, variant, onTap }: { look: ResultL
         flexDirection: 'column',
         gap: 0.25,
         py: 0.75,
+        // A full finger's height even with the intervention page's small icon and label.
+        minHeight: 48,
         borderRadius: '10px',
         bgcolor: background,
         border,
@@ -51,10 +53,22 @@ export function ResultButton({ look, selected, variant, onTap }: { look: ResultL
   );
 }
 
-/** An icon and a label in `color` on its pale tint. */
-export function IconPill({ icon, label, color, outlined = false }: { icon: ReactElement; label: string; color: string; outlined?: boolean }) {
+/** An icon and a label in `color` on its pale tint (12 % unless given). */
+export function IconPill({
+  icon,
+  label,
+  color,
+  outlined = false,
+  tint,
+}: {
+  icon: ReactElement;
+  label: string;
+  color: string;
+  outlined?: boolean;
+  tint?: number;
+}) {
   return (
-    <TintedPill color={color} outlined={outlined} sx={{ gap: 0.5, '& .MuiSvgIcon-root': { fontSize: outlined ? 13 : 11 } }}>
+    <TintedPill color={color} outlined={outlined} tint={tint} sx={{ gap: 0.5, '& .MuiSvgIcon-root': { fontSize: outlined ? 13 : 11 } }}>
       {icon}
       {label}
     </TintedPill>

@@ -9,6 +9,8 @@ export interface TintedPillProps {
   children: ReactNode;
   /** A 1 px border of the colour at 30 % (the status and priority badges). */
   outlined?: boolean;
+  /** Opacity of the tint behind the text; 12 % by default. */
+  tint?: number;
   /** Corner radius: 'tag' 6 px, 'soft' 8 px, 'round' 10 px. */
   shape?: 'tag' | 'soft' | 'round';
   /** Text size in px; 11 by default. */
@@ -31,6 +33,7 @@ export function TintedPill({
   color,
   children,
   outlined = false,
+  tint = 0.12,
   shape = 'soft',
   size = 11,
   weight = 700,
@@ -50,7 +53,7 @@ export function TintedPill({
           px: '8px',
           py: '3px',
           borderRadius: RADIUS[shape],
-          bgcolor: alpha(color, 0.12),
+          bgcolor: alpha(color, tint),
           border: outlined ? `1px solid ${alpha(color, 0.3)}` : 'none',
           color,
           fontSize: size,
