@@ -259,7 +259,6 @@ test.describe('report tools on narrow phones', () => {
           return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, clipped };
         }),
       );
-      await page.screenshot({ path: test.info().outputPath('products.png') });
       for (const [i, a] of boxes.entries()) {
         expect(a.clipped, `tool ${i} clipped`).toBe(false);
         expect(a.left).toBeGreaterThanOrEqual(0);

@@ -62,6 +62,23 @@ describe('image picker', () => {
     expect(toBlob).toHaveBeenCalledWith(expect.any(Function), 'image/jpeg', 0.75);
   });
 
+  it('decodes several images one after the other, never holding two at once', async () => {
+    answerChooser([png('a.png'), png('b.png'), png('c.png')]);
+    fakeCanvas();
+    let open = 0;
+    let most = 0;
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => {
+        most = Math.max(most, ++open);
+        await Promise.resolve();
+        return { width: 4, height: 3, close: () => open-- };
+      }),
+    );
+    expect(await webImagePicker.pickImages()).toHaveLength(3);
+    expect(most).toBe(1);
+  });
+
   it('keeps a file the browser cannot decode as it is', async () => {
     const original = png('scan.heic');
     answerChooser([original]);

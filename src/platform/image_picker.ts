@@ -73,7 +73,11 @@ export const webImagePicker: ImagePicker = {
   },
   async pickImages() {
     const files = await choose({ camera: false, multiple: true });
-    return Promise.all(files.map((f) => reencodeJpeg(f, MULTI_QUALITY)));
+    // One at a time: a decoded phone photo takes tens of megabytes, and a batch decoded at once
+    // can take the tab down.
+    const out: File[] = [];
+    for (const f of files) out.push(await reencodeJpeg(f, MULTI_QUALITY));
+    return out;
   },
 };
 

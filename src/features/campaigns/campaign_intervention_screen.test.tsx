@@ -129,6 +129,28 @@ describe('CampaignInterventionScreen', () => {
     expect(fakePlatform.toasts.at(-1)).toEqual({ message: 'Arrivée enregistrée ✓', look: ToastLooks.light });
   });
 
+  it('sends one check-in for two quick taps, and starts the timer when it succeeds', async () => {
+    let release!: () => void;
+    const answered = new Promise<void>((r) => (release = r));
+    let posts = 0;
+    server.use(
+      api.get(CAMPAIGN, json(campaign())),
+      api.post(CHECKIN, async () => {
+        posts += 1;
+        await answered;
+        return HttpResponse.json({});
+      }),
+    );
+    await open();
+    const button = screen.getByRole('button', { name: 'Arriver sur le site' });
+    fireEvent.click(button);
+    await waitFor(() => expect(button).toBeDisabled());
+    fireEvent.click(button);
+    release();
+    expect(await screen.findByRole('timer')).toBeInTheDocument();
+    expect(posts).toBe(1);
+  });
+
   it('clears a selected result tapped again, keeping its signature, and counts every unit whatever the search', async () => {
     server.use(api.get(CAMPAIGN, json(campaign())));
     const bodies = recordPut(RESULTS);

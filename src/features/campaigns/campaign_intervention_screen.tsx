@@ -255,6 +255,7 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
         onSearch={setSearch}
         timerRunning={timerRunning}
         saving={save.isPending}
+        checkingIn={checkIn.isPending}
         onCheckIn={() => checkIn.run(user.tenantId, { onSuccess: () => setTimerRunning(true) })}
         onResult={setResult}
         onNotes={editNotes}
@@ -335,6 +336,8 @@ interface WorkPageProps {
   onSearch: (q: string) => void;
   timerRunning: boolean;
   saving: boolean;
+  /** A check-in is on its way: a second tap would send another. */
+  checkingIn: boolean;
   onCheckIn: () => void;
   onResult: (u: CampUnit, r: UnitResult2) => void;
   onNotes: (u: CampUnit) => void;
@@ -343,7 +346,7 @@ interface WorkPageProps {
 
 type Row = { kind: 'group'; name: string; count: number } | { kind: 'unit'; unit: CampUnit };
 
-function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onCheckIn, onResult, onNotes, onSave }: WorkPageProps) {
+function WorkPage({ data, choices, search, onSearch, timerRunning, saving, checkingIn, onCheckIn, onResult, onNotes, onSave }: WorkPageProps) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(() => {
     const out: Row[] = [];
@@ -399,6 +402,7 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, onChe
             variant="outlined"
             startIcon={<LocationOnIcon />}
             onClick={onCheckIn}
+            disabled={checkingIn}
             sx={{ mt: 1.25, color: AppColors.primary, borderColor: AppColors.primary, borderRadius: '12px' }}
           >
             Arriver sur le site

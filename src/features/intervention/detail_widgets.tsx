@@ -270,7 +270,25 @@ export function QuickActions({ actions, onAction }: { actions: readonly QuickAct
             }}
           >
             <Icon aria-hidden />
-            <Typography sx={{ fontSize: 12, fontWeight: 600, color, maxWidth: '100%', px: 0.5, ...oneLine }}>{label}</Typography>
+            {/* Four tiles share a narrow phone: a long first name ("Jean-Baptiste") takes a second line. */}
+            <Typography
+              sx={{
+                fontSize: 12,
+                fontWeight: 600,
+                lineHeight: 1.25,
+                textAlign: 'center',
+                color,
+                maxWidth: '100%',
+                px: 0.5,
+                overflowWrap: 'anywhere',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {label}
+            </Typography>
           </ButtonBase>
         );
       })}

@@ -207,13 +207,19 @@ export function StepPhotos({ photos, onAdd, onRemove }: { photos: readonly File[
         {photos.map((p, i) => (
           <Box component="li" key={i} sx={{ position: 'relative', width: 100, height: 100 }}>
             <Box component="img" src={urls[i]} alt={`Photo ${i + 1} : ${p.name}`} sx={{ width: 100, height: 100, objectFit: 'cover', borderRadius: '10px', display: 'block' }} />
+            {/* A small red dot at the corner, inside a touch area of the usual size. */}
             <IconButton
               size="small"
               aria-label={`Retirer la photo ${i + 1}`}
               onClick={() => onRemove(i)}
-              sx={{ position: 'absolute', top: 2, right: 2, width: 24, height: 24, bgcolor: AppColors.danger, color: AppColors.white, '&:hover': { bgcolor: AppColors.danger } }}
+              sx={{ position: 'absolute', top: -6, right: -6, p: 0, bgcolor: 'transparent', '&:hover': { bgcolor: 'transparent' } }}
             >
-              <CloseIcon sx={{ fontSize: 14 }} />
+              <Box
+                aria-hidden
+                sx={{ width: 24, height: 24, borderRadius: '50%', bgcolor: AppColors.danger, color: AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                <CloseIcon sx={{ fontSize: 14 }} />
+              </Box>
             </IconButton>
           </Box>
         ))}
