@@ -15,6 +15,7 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
 import { getJson } from '../../../core/api/requests.ts';
 import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
+import { SheetHandle, useSheetDrag } from '../../../shared/widgets/sheet_drag.tsx';
 import { RESULTS } from './report_body.ts';
 import { insertPhrase, readArticles, type Article } from './text_tools.ts';
 import { VoiceTextField } from './voice_text_field.tsx';
@@ -122,6 +123,8 @@ function FieldHeader({ caption, onPhrases }: { caption: string; onPhrases: () =>
   );
 }
 
+const PICKER_HEIGHTS = { start: 60, min: 40, max: 92 };
+
 function PhrasePicker({ picker, tenantId, onClose, onInsert }: { picker: { opening: number } | null; tenantId: string; onClose: () => void; onInsert: (content: string) => void }) {
   useBackCloses(picker !== null, onClose);
   return (
@@ -129,7 +132,7 @@ function PhrasePicker({ picker, tenantId, onClose, onInsert }: { picker: { openi
       anchor="bottom"
       open={picker !== null}
       onClose={onClose}
-      slotProps={{ paper: { sx: { height: '60%', maxHeight: '92%', borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: AppColors.white } } }}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: AppColors.white } } }}
     >
       {picker && <Articles tenantId={tenantId} opening={picker.opening} onClose={onClose} onInsert={onInsert} />}
     </Drawer>
@@ -138,9 +141,11 @@ function PhrasePicker({ picker, tenantId, onClose, onInsert }: { picker: { openi
 
 function Articles({ tenantId, opening, onClose, onInsert }: { tenantId: string; opening: number; onClose: () => void; onInsert: (content: string) => void }) {
   const articles = useQuery(reportArticlesProvider(tenantId, opening));
+  // Mounted for one opening: each opening starts at 60 % of the screen.
+  const sheet = useSheetDrag(PICKER_HEIGHTS, onClose);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border, mx: 'auto', mt: 1.5 }} />
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: `${sheet.height}vh`, minHeight: 0 }}>
+      <SheetHandle {...sheet.handle} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
         <MenuBookIcon aria-hidden sx={{ color: CYAN }} />
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, color: AppColors.text }}>
