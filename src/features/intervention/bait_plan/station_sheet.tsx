@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,6 +22,7 @@ import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
 import { toast } from '../../../platform/toast.ts';
 import { isMap } from '../../../shared/models/json.ts';
+import { SheetHandle, useSheetDrag } from '../../../shared/widgets/sheet_drag.tsx';
 import type { AppUser } from '../../../shared/models/user.ts';
 import {
   idText,
@@ -51,34 +52,15 @@ export interface StationSheetProps {
   onCheck: (stationId: string) => void;
 }
 
-const MIN_HEIGHT = 40;
-const MAX_HEIGHT = 92;
-const START_HEIGHT = 60;
+const SHEET_HEIGHTS = { start: 60, min: 40, max: 92 };
 const mono = '"Roboto Mono", ui-monospace, "SFMono-Regular", Menlo, monospace';
 
 /** The sheet over the plan view: the station, its QR code, its latest check and history. */
 export function StationSheet(props: StationSheetProps) {
   const [open, setOpen] = useState(true);
-  const [height, setHeight] = useState(START_HEIGHT);
-  const drag = useRef<{ y: number; height: number } | null>(null);
   const close = () => setOpen(false);
   useBackCloses(open, close);
-
-  const onHandleDown = (e: ReactPointerEvent<HTMLElement>) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { y: e.clientY, height };
-  };
-  const onHandleMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d) return;
-    setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT * 0.5, d.height - ((e.clientY - d.y) / window.innerHeight) * 100)));
-  };
-  const onHandleUp = () => {
-    drag.current = null;
-    // A swipe well below the smallest height closes the sheet.
-    if (height < MIN_HEIGHT * 0.8) close();
-    else setHeight((h) => Math.max(MIN_HEIGHT, h));
-  };
+  const { height, handle } = useSheetDrag(SHEET_HEIGHTS, close);
 
   return (
     <Drawer
@@ -93,15 +75,7 @@ export function StationSheet(props: StationSheetProps) {
         },
       }}
     >
-      <Box
-        onPointerDown={onHandleDown}
-        onPointerMove={onHandleMove}
-        onPointerUp={onHandleUp}
-        onPointerCancel={onHandleUp}
-        sx={{ py: 1.5, display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: 'grab', flexShrink: 0 }}
-      >
-        <Box sx={{ width: 40, height: 4, borderRadius: '8px', bgcolor: AppColors.border }} />
-      </Box>
+      <SheetHandle {...handle} />
       <SheetContent {...props} onCheck={(stationId) => {
         close();
         props.onCheck(stationId);
