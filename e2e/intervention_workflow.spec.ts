@@ -56,6 +56,14 @@ test.describe('intervention on site', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Annuler' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(chip).toBeVisible();
+    // The phone's back does as "Annuler", and the page stays.
+    const detailPath = pathname(page);
+    await mainButton(page, "Terminer l'intervention").click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(chip).toBeVisible();
+    expect(pathname(page)).toBe(detailPath);
     expect(checkouts).toBe(0);
 
     await mainButton(page, "Terminer l'intervention").click();

@@ -292,6 +292,7 @@ function Page({ children }: { children: ReactNode }) {
 }
 
 function EndDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boolean) => void }) {
+  useBackCloses(open, () => onAnswer(false));
   return (
     <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="end-title" slotProps={{ paper: { sx: { bgcolor: AppColors.white } } }}>
       <DialogTitle id="end-title" sx={{ fontWeight: 700 }}>

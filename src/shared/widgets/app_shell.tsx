@@ -33,6 +33,7 @@ import { paths } from '../../core/navigation/paths.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
 import { registerShellDrawer } from '../../core/navigation/shell.ts';
+import { useBackCloses } from '../../core/navigation/system_back.tsx';
 import { PAGE_CONTENT_CLASS, usePageIsActive } from '../../core/navigation/page_stack.tsx';
 import { toast } from '../../platform/toast.ts';
 import { AppUser } from '../models/user.ts';
@@ -49,6 +50,7 @@ export function AppShell() {
 
   // Only the visible shell answers the pages' menu buttons.
   useEffect(() => (active ? registerShellDrawer(() => setOpen(true)) : undefined), [active]);
+  useBackCloses(open && active, () => setOpen(false));
 
   return (
     <Box className={PAGE_CONTENT_CLASS} sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>

@@ -38,7 +38,7 @@ export function useStillShown(): () => boolean {
 }
 
 /** A dialog's question: `ask` opens it and waits; `answer` closes it with the answer, once. */
-export function useQuestion<T>() {
+export function useQuestion<T>(dismissed: T) {
   const pending = useRef<((answer: T) => void) | null>(null);
   const [open, setOpen] = useState(false);
   const ask = useCallback(
@@ -55,7 +55,10 @@ export function useQuestion<T>() {
     pending.current = null;
     resolve?.(value);
   }, []);
-  return { open, ask, answer };
+  // A tap outside or the system back: the answer of a dismissed question.
+  const dismiss = useCallback(() => answer(dismissed), [answer, dismissed]);
+  useBackCloses(open, dismiss);
+  return { open, ask, answer, dismiss };
 }
 
 const SOURCES: { source: ImageSource; label: string; subtitle?: string; icon: ReactNode; color: string }[] = [
@@ -69,17 +72,16 @@ const SOURCES: { source: ImageSource; label: string; subtitle?: string; icon: Re
  * the picked image, or null when the sheet is dismissed or nothing is picked.
  */
 export function useImageSourceSheet(title: string, text?: string): { ask: () => Promise<File | null>; sheet: ReactNode } {
-  const q = useQuestion<Promise<File | null> | null>();
+  const q = useQuestion<Promise<File | null> | null>(null);
   const ask = useCallback(async () => {
     const picking = await q.ask();
     return picking ? picking : null;
   }, [q]);
-  useBackCloses(q.open, () => q.answer(null));
   const sheet = (
     <Drawer
       anchor="bottom"
       open={q.open}
-      onClose={() => q.answer(null)}
+      onClose={q.dismiss}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(12px + env(safe-area-inset-bottom))' } } }}
     >
       <Box sx={{ width: 40, height: 4, borderRadius: '8px', bgcolor: AppColors.border, mx: 'auto', mt: 1.5, mb: 2 }} />
@@ -118,7 +120,7 @@ export function useImageSourceSheet(title: string, text?: string): { ask: () => 
 
 /** The dialog naming a new plan: the trimmed name, "Plan" when blank, or null when cancelled. */
 export function usePlanNameDialog(): { ask: () => Promise<string | null>; dialog: ReactNode } {
-  const q = useQuestion<string | null>();
+  const q = useQuestion<string | null>(null);
   const [text, setText] = useState('');
   const ask = useCallback(() => {
     setText('');
@@ -126,7 +128,7 @@ export function usePlanNameDialog(): { ask: () => Promise<string | null>; dialog
   }, [q]);
   const done = () => q.answer(text.trim() === '' ? 'Plan' : text.trim());
   const dialog = (
-    <Dialog open={q.open} onClose={() => q.answer(null)} aria-labelledby="plan-name-title" fullWidth>
+    <Dialog open={q.open} onClose={q.dismiss} aria-labelledby="plan-name-title" fullWidth>
       <DialogTitle id="plan-name-title">Nom du plan</DialogTitle>
       <DialogContent>
         <TextField

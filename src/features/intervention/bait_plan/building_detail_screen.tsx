@@ -679,7 +679,7 @@ function EmptyFloorAction({ onTap }: { onTap: () => void }) {
 
 /** The add-station dialog: the number text and bait type, or null when cancelled. */
 function useAddStationDialog() {
-  const q = useQuestion<{ number: string; bait: string } | null>();
+  const q = useQuestion<{ number: string; bait: string } | null>(null);
   const [number, setNumber] = useState('');
   const [bait, setBait] = useState('appat');
   const ask = (proposed: number) => {
@@ -688,7 +688,7 @@ function useAddStationDialog() {
     return q.ask();
   };
   const dialog = (
-    <Dialog open={q.open} onClose={() => q.answer(null)} aria-labelledby="add-station-title" fullWidth>
+    <Dialog open={q.open} onClose={q.dismiss} aria-labelledby="add-station-title" fullWidth>
       <DialogTitle id="add-station-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <AddBoxIcon aria-hidden sx={{ color: AppColors.info }} />
         Ajouter un poste

@@ -848,14 +848,14 @@ function StationListRow({ station, onTap }: { station: JsonMap; onTap: () => voi
 
 /** The placement dialog: the number text, or null when closed otherwise than by "Placer". */
 function usePlaceDialog() {
-  const q = useQuestion<string | null>();
+  const q = useQuestion<string | null>(null);
   const [text, setText] = useState('');
   const ask = (proposed: number) => {
     setText(String(proposed));
     return q.ask();
   };
   const dialog = (
-    <Dialog open={q.open} onClose={() => q.answer(null)} aria-labelledby="place-station-title" fullWidth>
+    <Dialog open={q.open} onClose={q.dismiss} aria-labelledby="place-station-title" fullWidth>
       <DialogTitle id="place-station-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(AppColors.primary, 0.15), color: AppColors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AddLocationAltIcon fontSize="small" />
@@ -888,14 +888,14 @@ function usePlaceDialog() {
 
 /** The move confirmation: yes, or no when closed otherwise than by "Confirmer". */
 function useMoveDialog() {
-  const q = useQuestion<boolean>();
+  const q = useQuestion<boolean>(false);
   const [shown, setShown] = useState<{ number: string; at: Point } | null>(null);
   const ask = (number: string, at: Point) => {
     setShown({ number, at });
     return q.ask();
   };
   const dialog = (
-    <Dialog open={q.open} onClose={() => q.answer(false)} aria-labelledby="move-station-title" fullWidth>
+    <Dialog open={q.open} onClose={q.dismiss} aria-labelledby="move-station-title" fullWidth>
       <DialogTitle id="move-station-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha('#FBBF24', 0.1), color: AppColors.warning, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <OpenWithIcon fontSize="small" />

@@ -15,6 +15,7 @@ import MicIcon from '@mui/icons-material/Mic';
 import MicNoneIcon from '@mui/icons-material/MicNone';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
 import { sendJson } from '../../../core/api/requests.ts';
+import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { speech } from '../../../platform/speech.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
@@ -202,6 +203,7 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
     proposal?.resolve(apply);
     setProposal(null);
   };
+  useBackCloses(proposal !== null, () => close(false));
 
   const chipColor = listening ? RED : CYAN;
   return (
