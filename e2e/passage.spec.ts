@@ -179,3 +179,14 @@ test.describe('passage', () => {
     await expect.poll(() => pathname(page)).toBe('/');
   });
 });
+
+// The residence's contact shares one line with the number to call: on a narrow phone a long name
+// is cut, the number never.
+test('on a 360 px phone the residence contact\'s phone number shows whole', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openTodaysPassage(page);
+  const card = page.getByRole('button', { name: /Résidence Les Tilleuls/ });
+  const phone = card.getByText('06 14 25 36 47', { exact: true });
+  await expect(phone).toBeVisible();
+  expect(await phone.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+});

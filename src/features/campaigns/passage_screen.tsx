@@ -383,9 +383,11 @@ function StatChip({ count, color, icon, label }: { count: number; color: string;
   );
 }
 
-function IconLine({ icon, children }: { icon: ReactElement; children: ReactNode }) {
+function IconLine({ icon, children, whole = false }: { icon: ReactElement; children: ReactNode; whole?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.secondary, minWidth: 0, '& .MuiSvgIcon-root': { fontSize: 14 } }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.secondary, minWidth: 0, flexShrink: whole ? 0 : 1, '& .MuiSvgIcon-root': { fontSize: 14 } }}
+    >
       {icon}
       <Typography component="span" sx={{ fontSize: 12, color: AppColors.secondary, ...oneLine }}>
         {children}
@@ -394,13 +396,17 @@ function IconLine({ icon, children }: { icon: ReactElement; children: ReactNode 
   );
 }
 
-/** A contact's name, then the phone when there is one; nothing without a name. */
+/** A contact's name, then the phone when there is one; nothing without a name. A long name is cut, never the number to call. */
 function ContactLine({ icon, name, label = '', phone }: { icon: ReactElement; name: string | undefined; label?: string; phone: string | undefined }) {
   if (name === undefined || name === '') return null;
   return (
     <Box sx={{ display: 'flex', gap: 1.5, mt: 0.5 }}>
       <IconLine icon={icon}>{`${label}${name}`}</IconLine>
-      {phone !== undefined && phone !== '' && <IconLine icon={<PhoneIcon />}>{phone}</IconLine>}
+      {phone !== undefined && phone !== '' && (
+        <IconLine icon={<PhoneIcon />} whole>
+          {phone}
+        </IconLine>
+      )}
     </Box>
   );
 }
