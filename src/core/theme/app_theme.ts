@@ -1,6 +1,7 @@
 import { createTheme, type CSSProperties, type Shadows, type Theme } from '@mui/material/styles';
 import { frFR } from '@mui/material/locale';
 import { palette } from './palette.ts';
+import { touchArea } from './touch_area.ts';
 
 // The Material 3 text styles, available as Typography variants under their own names.
 // The classic MUI variants map onto them too: h1–h6 display/headline/title, subtitle1/2 title
@@ -195,6 +196,8 @@ function build(): Theme {
                   style: { borderRadius: 10, padding: '13px 20px', fontSize: 14, fontWeight: 700, boxShadow: 'none' },
                 },
                 { props: { variant: 'text' }, style: { fontSize: 14, fontWeight: 600 } },
+                // Small buttons are compact links beside a field or a title: a full tap area all the same.
+                { props: { size: 'small' }, style: touchArea },
               ],
             },
           },

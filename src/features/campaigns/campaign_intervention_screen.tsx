@@ -37,6 +37,7 @@ import { useLeaveGuard } from '../../core/navigation/system_back.tsx';
 import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
+import { touchArea } from '../../core/theme/touch_area.ts';
 import { toast } from '../../platform/toast.ts';
 import { useWorkTimer } from '../../shared/hooks/work_timer.ts';
 import type { AppUser } from '../../shared/models/user.ts';
@@ -403,7 +404,7 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, check
             startIcon={<LocationOnIcon />}
             onClick={onCheckIn}
             disabled={checkingIn}
-            sx={{ mt: 1.25, color: AppColors.primary, borderColor: AppColors.primary, borderRadius: '12px' }}
+            sx={{ ...touchArea, mt: 1.25, color: AppColors.primary, borderColor: AppColors.primary, borderRadius: '12px' }}
           >
             Arriver sur le site
           </Button>

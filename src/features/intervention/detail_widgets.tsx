@@ -30,6 +30,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StopCircleIcon from '@mui/icons-material/StopCircle';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
+import { touchArea } from '../../core/theme/touch_area.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { detailRows, reportRows, type DetailRow, type QuickAction, type Report, type Technician } from './detail_cards.ts';
@@ -92,6 +93,7 @@ function TimerChip({ elapsedMs, paused, onPause, onResume }: { elapsedMs: number
       onClick={paused ? onResume : onPause}
       aria-label={paused ? `Reprendre le chronomètre, ${text}` : `Mettre en pause le chronomètre, ${text}`}
       sx={{
+        ...touchArea,
         gap: 0.5,
         px: 1,
         py: 0.5,

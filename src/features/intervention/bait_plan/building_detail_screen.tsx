@@ -37,6 +37,7 @@ import { usePushForResult } from '../../../core/navigation/push_for_result.ts';
 import { requireTenant } from '../../../core/tenant.ts';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
+import { touchArea } from '../../../core/theme/touch_area.ts';
 import { toast } from '../../../platform/toast.ts';
 import type { AppUser } from '../../../shared/models/user.ts';
 import { ShellAppBar } from '../../../shared/widgets/app_bar.tsx';
@@ -544,6 +545,7 @@ function FloorCard(p: FloorCardProps) {
           onClick={p.onToggleWingForm}
           aria-expanded={p.wingFormOpen}
           sx={{
+            ...touchArea,
             px: 1,
             py: 0.25,
             borderRadius: '8px',
@@ -584,7 +586,7 @@ function FloorCard(p: FloorCardProps) {
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 600, color: AppColors.secondary }}>Plans ({p.plans.length})</Typography>
-        <ButtonBase onClick={p.onAddPlan} aria-label={`+ Plan de ${label === '' ? "l'étage" : label}`} sx={{ gap: 0.5, fontSize: 11, fontWeight: 700, color: AppColors.primary }}>
+        <ButtonBase onClick={p.onAddPlan} aria-label={`+ Plan de ${label === '' ? "l'étage" : label}`} sx={{ ...touchArea, gap: 0.5, fontSize: 11, fontWeight: 700, color: AppColors.primary }}>
           <AddPhotoAlternateIcon sx={{ fontSize: 14 }} />+ Plan
         </ButtonBase>
       </Box>

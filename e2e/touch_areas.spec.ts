@@ -1,0 +1,90 @@
+import type { Locator, Page } from '@playwright/test';
+import { paths } from '../src/core/navigation/paths.ts';
+import { expect, signIn, test } from './fixtures.ts';
+
+// Compact controls a technician taps on site, often gloved: a tap anywhere in the 48 x 48 px square
+// around one's centre lands on it, however small it is drawn, on the narrowest phone, unless a
+// neighbouring control sits there.
+
+const TENANT = '6f1c2a9e-3b1d-4c55-9a1e-0d2b7c4e8a01';
+const BAIT = 'int-tech-today-1';
+const buildingA = paths.building(BAIT, 'bld-bistrot-a', { siteId: 'site-008', name: 'Bâtiment A' });
+const plan = paths.plan(BAIT, 'pln-bistrot-rdc', {
+  buildingId: 'bld-bistrot-a',
+  siteId: 'site-008',
+  imageUrl: `tenants/${TENANT}/files/demo-plan-bistrot-rdc.png`,
+  label: 'Cuisine et réserve',
+});
+
+/** The points of the square's edges, taken just inside, that land on neither the control nor a neighbouring one. */
+async function missedPoints(control: Locator): Promise<string[]> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy, half] = [r.left + r.width / 2, r.top + r.height / 2, 23];
+    const points: [number, number][] = [
+      [cx - half, cy],
+      [cx + half, cy],
+      [cx, cy - half],
+      [cx, cy + half],
+    ];
+    return points
+      .filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit === null || (!el.contains(hit) && hit.closest('button, a[href], input, textarea, [role="button"]') === null);
+      })
+      .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
+  });
+}
+
+const cases: { what: string; open: (page: Page) => Promise<void>; control: (page: Page) => Locator }[] = [
+  {
+    what: "the work timer's chip",
+    open: (page) => page.goto(paths.interventionDetail('int-tech-today-2')).then(() => undefined),
+    control: (page) => page.getByRole('button', { name: /^Mettre en pause le chronomètre/ }),
+  },
+  {
+    what: 'a floor\'s "+ Aile" and "+ Plan" and the floors\' "+ Ajouter"',
+    open: (page) => page.goto(buildingA).then(() => undefined),
+    control: (page) =>
+      page
+        .getByRole('button', { name: '+ Aile' })
+        .first()
+        .or(page.getByRole('button', { name: '+ Plan de RDC' }))
+        .or(page.getByRole('button', { name: '+ Ajouter' })),
+  },
+  {
+    what: 'the station sheet\'s "Changer"',
+    open: async (page) => {
+      await page.goto(plan);
+      await page.getByTestId('plan-canvas').getByRole('button', { name: 'Poste #1', exact: true }).click();
+    },
+    control: (page) => page.getByRole('dialog', { name: 'Poste #1' }).getByRole('button', { name: 'Changer' }),
+  },
+  {
+    what: 'the report\'s "Effacer" under each signature pad',
+    open: async (page) => {
+      await page.goto(paths.report('int-tech-today-2', { type: 'classique' }));
+      for (let step = 0; step < 4; step++) await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+    },
+    control: (page) => page.getByRole('button', { name: /^Effacer : / }),
+  },
+  {
+    what: '"Arriver sur le site" of a campaign intervention',
+    open: (page) => page.goto('/campaign-intervention/int-camp-today?campId=camp-0001&passageId=pass-0001').then(() => undefined),
+    control: (page) => page.getByRole('button', { name: 'Arriver sur le site' }),
+  },
+];
+
+test.describe('tap areas on a 360 px phone', () => {
+  for (const c of cases) {
+    test(`${c.what}: a tap in the 48 px square lands on it`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await signIn(page);
+      await c.open(page);
+      const controls = c.control(page);
+      await expect(controls.first()).toBeVisible();
+      for (const control of await controls.all()) expect(await missedPoints(control), await control.innerText()).toEqual([]);
+    });
+  }
+});
