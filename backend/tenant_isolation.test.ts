@@ -27,7 +27,7 @@ const routes: Route[] = [];
 beforeAll(async () => {
   const seen = (r: RouteOptions) => {
     for (const method of [r.method].flat()) {
-      if (method !== 'HEAD' && r.url.startsWith('/tenants/:tenantId/')) routes.push({ method, url: r.url });
+      if (r.url.startsWith('/tenants/:tenantId/')) routes.push({ method, url: r.url });
     }
   };
   t = await createTestApp({}, TODAY, { onRoute: seen });
@@ -167,7 +167,8 @@ function unknownFor(url: string, values: Record<string, string>, other: Record<s
 }
 
 describe('routes of a company space', () => {
-  const tenantRoutes = () => routes.filter((r) => !isCatchAll(r));
+  // HEAD answers as GET does; it is walked with the other company's space below.
+  const tenantRoutes = () => routes.filter((r) => !isCatchAll(r) && r.method !== 'HEAD');
 
   it('are all walked here: each write has a body to send', () => {
     expect(tenantRoutes().map(keyOf)).toEqual(expect.arrayContaining(['GET /clients', 'POST /upload', 'GET /tenants/:tenantId/files/:name']));
@@ -204,6 +205,7 @@ describe('routes of a company space', () => {
   it('refuse the other company’s space itself with 403 on every route, writing nothing', async () => {
     const other = { ...idsOf(B), tenantId: B };
     const body = bodies(idsOf(A));
+    expect(routes).toContainEqual({ method: 'HEAD', url: '/tenants/:tenantId/files/:name' });
     for (const route of routes) {
       const before = changes();
       const res = await send({ ...route, url: route.url.replace('/*', '/x') }, other, body[keyOf(route)]);
