@@ -2,6 +2,7 @@ import { SignJWT } from 'jose';
 import { Value } from 'typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppUser } from '../../src/shared/models/user.ts';
+import { AUTH_BODY_LIMIT } from './routes.ts';
 import { MeAnswer } from './schemas.ts';
 import { createTestApp, DEMO_PASSWORD, type TestApp } from '../test_app.ts';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from './seed.ts';
@@ -206,6 +207,17 @@ describe('bad input', () => {
       headers: { 'content-type': 'application/json' },
       payload: JSON.stringify({ email: 'x', password: 'y'.repeat(13 * 1024 * 1024) }),
     });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ message: 'Requête trop volumineuse.' });
+  });
+
+  // Bodies these routes would take but for their size: anyone may send them, before any check.
+  it.each([
+    ['/auth/login', { email: 'tech@demo.test', password: DEMO_PASSWORD }],
+    ['/auth/refresh', { refresh_token: 'inconnu' }],
+    ['/auth/logout', { refresh_token: 'inconnu' }],
+  ])('reads at most 16 KB on %s', async (url, body) => {
+    const res = await t.app.inject({ method: 'POST', url, payload: { ...body, extra: 'x'.repeat(AUTH_BODY_LIMIT) } });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual({ message: 'Requête trop volumineuse.' });
   });
