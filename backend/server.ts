@@ -3,7 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
 import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import { tenantGuard } from './auth/guard.ts';
@@ -26,17 +26,20 @@ export interface ServerDeps {
   clock?: Clock;
   /** Tests: every answer is checked against its route's answer schema, and refused when off. */
   checkAnswers?: boolean;
+  /** Tests: told of every route as it is registered, to walk them all. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 const BODY_LIMIT = 12 * 1024 * 1024;
 
-export async function buildServer({ db, config, logger = false, clock = new Clock(), checkAnswers = false }: ServerDeps) {
+export async function buildServer({ db, config, logger = false, clock = new Clock(), checkAnswers = false, onRoute }: ServerDeps) {
   const app = Fastify({
     logger: logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: BODY_LIMIT,
     frameworkErrors: (error, _request, reply) => void sendRefusal(reply, frameworkRefusal(error)),
     clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
+  if (onRoute) app.addHook('onRoute', onRoute);
   // Bodies are taken as sent (no coercion); answers are written as the handlers return them,
   // so the tests that check them against their schemas see what the app gets.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);

@@ -10,7 +10,7 @@ import { DEFAULT_GRAMMAR_BASE_URL, type Config } from './config.ts';
 import { openDb, type Db } from './db/index.ts';
 import { DbSnapshot } from './db/snapshot.ts';
 import { seedDemo } from './seed/index.ts';
-import { buildServer } from './server.ts';
+import { buildServer, type ServerDeps } from './server.ts';
 
 export const DEMO_PASSWORD = 'mot-de-passe-test';
 
@@ -45,13 +45,17 @@ export function testConfig(dataDir: string, overrides: Partial<Config> = {}): Co
  * A server on a scratch database, driven in-process through inject. Every answer is checked
  * against its route's answer schema: one that breaks it comes back as a 500 naming the key.
  */
-export async function createTestApp(overrides: Partial<Config> = {}, today?: Date): Promise<TestApp> {
+export async function createTestApp(
+  overrides: Partial<Config> = {},
+  today?: Date,
+  server: Pick<ServerDeps, 'onRoute'> = {},
+): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-test-'));
   const config = testConfig(dataDir, overrides);
   const db = openDb(path.join(dataDir, 'test.sqlite'));
   seedDemo(db, { passwordHash: () => hashPasswordSync(DEMO_PASSWORD, TEST_COST), today });
   const clock = new Clock();
-  const app = await buildServer({ db, config, clock, checkAnswers: true });
+  const app = await buildServer({ db, config, clock, checkAnswers: true, ...server });
   return {
     app,
     db,

@@ -1,6 +1,8 @@
+import { SignJWT } from 'jose';
 import { Value } from 'typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppUser } from '../../src/shared/models/user.ts';
+import { AUTH_BODY_LIMIT } from './routes.ts';
 import { MeAnswer } from './schemas.ts';
 import { createTestApp, DEMO_PASSWORD, type TestApp } from '../test_app.ts';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from './seed.ts';
@@ -64,6 +66,29 @@ describe('sign-in', () => {
     const h = headers ?? bearer((await t.login('tech@demo.test')).refresh_token);
     const res = await t.app.inject({ url: '/auth/me', headers: h });
     expect(res.statusCode).toBe(401);
+  });
+
+  // Tokens a forger can make: the claims of a real one, with no signature, another algorithm,
+  // another key or without the access type.
+  const now = () => Math.floor(Date.now() / 1000);
+  const b64 = (part: object) => Buffer.from(JSON.stringify(part)).toString('base64url');
+  const secret = () => new TextEncoder().encode(t.config.jwtSecret);
+  const signed = (alg: string, key: Uint8Array, claims: object = { typ: 'access' }) =>
+    new SignJWT({ ...claims }).setProtectedHeader({ alg }).setSubject('u-tech-0003').setIssuedAt(now()).setExpirationTime(now() + 600).sign(key);
+  it.each([
+    ['no signature (alg "none")', async () => [{ alg: 'none' }, { typ: 'access', sub: 'u-tech-0003', exp: now() + 600 }].map(b64).join('.') + '.'],
+    ['HS512 under the server key', () => signed('HS512', secret())],
+    ['HS256 under another key', () => signed('HS256', new TextEncoder().encode('une-autre-cle-de-trente-deux-octets!!'))],
+    ['HS256 under the server key without the access type', () => signed('HS256', secret(), {})],
+  ])('refuses a token with %s, on /auth/me and in the company space', async (_case, make) => {
+    const headers = bearer(await make());
+    expect((await t.app.inject({ url: '/auth/me', headers })).statusCode).toBe(401);
+    expect((await t.app.inject({ url: `/tenants/${DEMO_TENANT_ID}/app/team-members`, headers })).statusCode).toBe(401);
+  });
+
+  it('takes a token made like the server makes them (the forgeries above differ only where they say)', async () => {
+    const headers = bearer(await signed('HS256', secret()));
+    expect((await t.app.inject({ url: '/auth/me', headers })).statusCode).toBe(200);
   });
 });
 
@@ -182,6 +207,17 @@ describe('bad input', () => {
       headers: { 'content-type': 'application/json' },
       payload: JSON.stringify({ email: 'x', password: 'y'.repeat(13 * 1024 * 1024) }),
     });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ message: 'Requête trop volumineuse.' });
+  });
+
+  // Bodies these routes would take but for their size: anyone may send them, before any check.
+  it.each([
+    ['/auth/login', { email: 'tech@demo.test', password: DEMO_PASSWORD }],
+    ['/auth/refresh', { refresh_token: 'inconnu' }],
+    ['/auth/logout', { refresh_token: 'inconnu' }],
+  ])('reads at most 16 KB on %s', async (url, body) => {
+    const res = await t.app.inject({ method: 'POST', url, payload: { ...body, extra: 'x'.repeat(AUTH_BODY_LIMIT) } });
     expect(res.statusCode).toBe(413);
     expect(res.json()).toEqual({ message: 'Requête trop volumineuse.' });
   });

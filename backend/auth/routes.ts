@@ -22,6 +22,12 @@ interface UserRow {
 
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect.';
 
+/**
+ * Anyone may post to these routes: their bodies (an e-mail and a password, or a token) are read
+ * only up to this size, not the 12 MB a member may send, which would take a parse of seconds.
+ */
+export const AUTH_BODY_LIMIT = 16 * 1024;
+
 /** The e-mail as accounts are looked up by it (the column compares without case). */
 export const accountKey = (email: string) => email.trim().toLowerCase();
 
@@ -54,7 +60,7 @@ export function authRoutes(db: Db, tokens: Tokens, throttle: LoginThrottle): Fas
       reply.header('cache-control', 'no-store');
     });
 
-    app.post('/login', { schema: { body: LoginBody, response: { 200: TokenAnswer } } }, async (request) => {
+    app.post('/login', { bodyLimit: AUTH_BODY_LIMIT, schema: { body: LoginBody, response: { 200: TokenAnswer } } }, async (request) => {
       const { email, password } = request.body;
       const attempt = await throttle.attempt(request, accountKey(email));
       const user = sql.byEmail.get(email.trim());
@@ -64,7 +70,7 @@ export function authRoutes(db: Db, tokens: Tokens, throttle: LoginThrottle): Fas
       return tokens.issue(user.id);
     });
 
-    app.post('/refresh', { schema: { body: RefreshBody, response: { 200: TokenAnswer } } }, async (request) => {
+    app.post('/refresh', { bodyLimit: AUTH_BODY_LIMIT, schema: { body: RefreshBody, response: { 200: TokenAnswer } } }, async (request) => {
       const pair = await tokens.rotate(request.body.refresh_token);
       if (!pair) throw unauthorized('Session expirée. Reconnectez-vous.');
       return pair;
@@ -72,7 +78,7 @@ export function authRoutes(db: Db, tokens: Tokens, throttle: LoginThrottle): Fas
 
     // Sign-out: the session's refresh chain stops working. A token that is unknown, spent or
     // already revoked changes nothing and gets the same answer, so nothing is learnt from it.
-    app.post('/logout', { schema: { body: RefreshBody } }, async (request, reply) => {
+    app.post('/logout', { bodyLimit: AUTH_BODY_LIMIT, schema: { body: RefreshBody } }, async (request, reply) => {
       tokens.revoke(request.body.refresh_token);
       return reply.status(204).send();
     });

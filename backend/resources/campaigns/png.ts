@@ -4,6 +4,8 @@ const { PNG } = pngjs;
 
 export const SIGNATURE_PREFIX = 'data:image/png;base64,';
 export const MAX_SIGNATURE_BYTES = 1024 * 1024;
+/** Wider or taller than any signature pad: a few kilobytes of PNG can unpack to gigabytes. */
+export const MAX_SIGNATURE_SIDE = 4096;
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -18,6 +20,13 @@ export function readSignature(value: string): SignatureCheck {
   if ((b64.length / 4) * 3 > MAX_SIGNATURE_BYTES + 2) return { ok: false, reason: 'la signature dépasse 1 Mo' };
   const png = Buffer.from(b64, 'base64');
   if (png.length > MAX_SIGNATURE_BYTES) return { ok: false, reason: 'la signature dépasse 1 Mo' };
+  // The size is read from the header before anything is unpacked (IHDR comes first: width, height).
+  if (png.length >= 24 && png.toString('latin1', 12, 16) === 'IHDR') {
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    if (width > MAX_SIGNATURE_SIDE || height > MAX_SIGNATURE_SIDE) {
+      return { ok: false, reason: `la signature dépasse ${MAX_SIGNATURE_SIDE} × ${MAX_SIGNATURE_SIDE} pixels` };
+    }
+  }
   try {
     PNG.sync.read(png);
   } catch {

@@ -3,7 +3,7 @@ import pngjs from 'pngjs';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
 import { dayKey } from '../../days.ts';
 import { useTestApp } from '../../test_app.ts';
-import { demoSignaturePng, SIGNATURE_PREFIX } from './png.ts';
+import { demoSignaturePng, MAX_SIGNATURE_SIDE, SIGNATURE_PREFIX } from './png.ts';
 
 // Seeded on Wednesday 12 March 2025: the demo technician's passage 1 of "Les Tilleuls" has its
 // buildings A and B today and C the day before.
@@ -29,6 +29,8 @@ const UNIT_KEYS = [
 
 type Row = Record<string, unknown>;
 const png = (seed = 1) => SIGNATURE_PREFIX + demoSignaturePng(seed).toString('base64');
+/** A blank PNG of the given size, as a data URL. */
+const pngOfSize = (width: number, height: number) => SIGNATURE_PREFIX + pngjs.PNG.sync.write(new pngjs.PNG({ width, height })).toString('base64');
 const stored = (passage: string, unit: string) =>
   t.db.prepare('SELECT result, notes, signature_png FROM campaign_unit_results WHERE passage_id = ? AND unit_id = ?').get(passage, unit) as
     | { result: string; notes: string; signature_png: Buffer | null }
@@ -129,6 +131,9 @@ describe('PUT passage results', () => {
     ['a signature of another type', { results: [entry('unit-0001-01', { signature_url: 'data:image/jpeg;base64,AAAA' })] }, /Logement 01/],
     ['a signature that is no PNG', { results: [entry('unit-0001-01', { signature_url: SIGNATURE_PREFIX + Buffer.from('pas une image').toString('base64') })] }, /PNG/],
     ['a signature above 1 MB', { results: [entry('unit-0001-01', { signature_url: SIGNATURE_PREFIX + 'A'.repeat(1_500_000) })] }, /1 Mo/],
+    // Small on the wire, but its size is what unpacking it would cost.
+    ['a signature wider than any pad', { results: [entry('unit-0001-01', { signature_url: pngOfSize(MAX_SIGNATURE_SIDE + 1, 1) })] }, /pixels/],
+    ['a signature taller than any pad', { results: [entry('unit-0001-01', { signature_url: pngOfSize(1, MAX_SIGNATURE_SIDE + 1) })] }, /pixels/],
   ])('refuses %s whole, storing nothing', async (_name, body, message) => {
     const before = t.db.prepare('SELECT COUNT(*) AS n FROM campaign_unit_results').get();
     const res = await putResults('pass-0001', { ...body });

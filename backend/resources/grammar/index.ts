@@ -21,7 +21,7 @@ const MatchesAnswer = Type.Object({
  */
 function grammarRoutes(_deps: ResourceDeps): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 200_000 }, (_req, body, done) => {
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     });
     app.post(
@@ -33,6 +33,8 @@ function grammarRoutes(_deps: ResourceDeps): FastifyPluginAsyncTypebox {
         },
         schemaErrorFormatter: () => badRequest('Paramètres « text » et « language » requis.'),
         config: { rateLimit: { max: 120, timeWindow: '1 minute' } },
+        // Open to anyone, and read before any check: whatever the type it comes as, no more than a text takes.
+        bodyLimit: 200_000,
       },
       async (request) => ({ matches: request.body.language.startsWith('fr') ? checkFrench(request.body.text) : [] }),
     );

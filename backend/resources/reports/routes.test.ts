@@ -175,4 +175,12 @@ describe('summary, articles, rephrasing and grammar', () => {
     expect(res.statusCode).toBe(200);
     expect(applyMatches('🐀 Apats  changés', readMatches(res.json()))).toBe('🐀 Appâts changés');
   });
+
+  it.each([
+    ['form-encoded', 'application/x-www-form-urlencoded', `language=fr&text=${'x'.repeat(250_000)}`],
+    ['as JSON', 'application/json', JSON.stringify({ language: 'fr', text: 'x', extra: 'x'.repeat(250_000) })],
+  ])('reads at most 200 KB for the grammar check, sent %s', async (_case, type, payload) => {
+    const res = await t.app.inject({ method: 'POST', url: '/grammar/v2/check', headers: { 'content-type': type }, payload });
+    expect(res.statusCode).toBe(413);
+  });
 });

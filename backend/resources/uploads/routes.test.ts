@@ -28,6 +28,10 @@ const upload = (bytes: Buffer, opts: { email?: string; tenant?: string; field?: 
   });
 };
 
+/** A raw body under a multipart type, as a client at fault may send it. */
+const sendMultipart = (payload: Buffer, type = 'multipart/form-data; boundary=----corvane-test-boundary') =>
+  t.app.inject({ method: 'POST', url: `/tenants/${DEMO_TENANT_ID}/app/upload`, payload, headers: { 'content-type': type, ...auth('tech@demo.test') } });
+
 const IMAGES = {
   jpg: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
   png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]),
@@ -56,6 +60,8 @@ describe('upload', () => {
     ['a file over 15 MB', () => upload(Buffer.concat([IMAGES.jpg, Buffer.alloc(15 * 1024 * 1024)])), 413],
     ['a file just under 15 MB that is not an image', () => upload(Buffer.alloc(14 * 1024 * 1024)), 415],
     ['a part not named "file"', () => upload(IMAGES.png, { field: 'image' }), 400],
+    ['a multipart body without its boundary', () => sendMultipart(multipart('file', 'plan.png', IMAGES.png).payload, 'multipart/form-data'), 400],
+    ['a multipart body cut short', () => sendMultipart(multipart('file', 'plan.png', IMAGES.png).payload.subarray(0, 120)), 400],
     [
       'a JSON body',
       () => t.app.inject({ method: 'POST', url: `/tenants/${DEMO_TENANT_ID}/app/upload`, payload: { file: 'x' }, headers: auth('tech@demo.test') }),

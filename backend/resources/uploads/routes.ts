@@ -11,6 +11,7 @@ import { uploadStatements } from './statements.ts';
 
 const TOO_LARGE = 'Fichier trop volumineux : 15 Mo au plus.';
 const NOT_AN_IMAGE = 'Type de fichier non pris en charge : JPEG, PNG, WebP ou GIF.';
+const BAD_MULTIPART = 'Requête invalide : corps multipart mal formé.';
 
 /** POST upload: one multipart part named "file", an image of at most 15 MB. */
 export function uploadRoutes({ db, config }: ResourceDeps): FastifyPluginAsyncTypebox {
@@ -38,7 +39,10 @@ export function uploadRoutes({ db, config }: ResourceDeps): FastifyPluginAsyncTy
       } catch (e) {
         if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, TOO_LARGE);
         if ((e as { code?: string }).code === 'FST_FILES_LIMIT') throw badRequest('Un seul fichier par envoi.');
-        throw e;
+        // The plugin's refusals carry their status; the parser's own errors (no boundary, a body
+        // cut short) are the sender's fault, not a failure of the server.
+        if (typeof (e as { statusCode?: unknown }).statusCode === 'number') throw e;
+        throw badRequest(BAD_MULTIPART);
       }
       if (!bytes) throw badRequest('Fichier manquant : champ « file ».');
       const kind = imageKind(bytes);
