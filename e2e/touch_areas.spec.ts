@@ -70,6 +70,11 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
     control: (page) => page.getByRole('button', { name: /^Effacer : / }),
   },
   {
+    what: 'the planning form\'s "Enregistrer" in its bar',
+    open: (page) => page.goto(paths.interventionNew()).then(() => undefined),
+    control: (page) => page.getByRole('button', { name: 'Enregistrer', exact: true }),
+  },
+  {
     what: '"Arriver sur le site" of a campaign intervention',
     open: (page) => page.goto('/campaign-intervention/int-camp-today?campId=camp-0001&passageId=pass-0001').then(() => undefined),
     control: (page) => page.getByRole('button', { name: 'Arriver sur le site' }),

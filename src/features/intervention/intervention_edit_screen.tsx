@@ -41,6 +41,7 @@ import { usePopWithResult } from '../../core/navigation/push_for_result.ts';
 import { useBackCloses } from '../../core/navigation/system_back.tsx';
 import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
+import { touchArea } from '../../core/theme/touch_area.ts';
 import { toast } from '../../platform/toast.ts';
 import { useKeyboardInset } from '../../shared/hooks/keyboard_inset.ts';
 import { asMap, type JsonMap } from '../../shared/models/json.ts';
@@ -207,7 +208,7 @@ function EditForm({ id, initial }: { id?: string; initial: FormState }) {
     <FormFrame
       title={edit ? "Modifier l'intervention" : 'Nouvelle intervention'}
       action={
-        <Button onClick={submit} disabled={saving} sx={{ color: AppColors.primary, fontWeight: 700 }}>
+        <Button onClick={submit} disabled={saving} sx={{ ...touchArea, color: AppColors.primary, fontWeight: 700 }}>
           {saving ? <CircularProgress size={18} aria-label="Enregistrement" /> : 'Enregistrer'}
         </Button>
       }
