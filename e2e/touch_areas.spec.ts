@@ -62,6 +62,14 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
     control: (page) => page.getByRole('dialog', { name: 'Poste #1' }).getByRole('button', { name: 'Changer' }),
   },
   {
+    what: 'a dialog\'s "Annuler" beside its filled button',
+    open: async (page) => {
+      await page.goto(plan);
+      await page.getByRole('button', { name: 'Ajouter un poste' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'Annuler' }),
+  },
+  {
     what: 'the report\'s "Effacer" under each signature pad',
     open: async (page) => {
       await page.goto(paths.report('int-tech-today-2', { type: 'classique' }));

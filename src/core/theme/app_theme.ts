@@ -220,6 +220,10 @@ function build(): Theme {
             label: { padding: '4px 8px' },
           },
         },
+        // "Annuler" beside a filled button is a text button of the same reach.
+        MuiDialogActions: {
+          styleOverrides: { root: { '& .MuiButton-text': touchArea } },
+        },
         MuiDivider: {
           styleOverrides: { root: { borderColor: border } },
         },
