@@ -1,5 +1,6 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IDLE_BLOCKER, NavigationType, useBlocker, type Blocker, type BlockerFunction } from 'react-router';
+import { useLatest } from '../latest.ts';
 import { usePageIsActive } from './page_stack.tsx';
 import { takeAppPop } from './push_for_result.ts';
 
@@ -74,15 +75,6 @@ export function SystemBack({ children }: { children: ReactNode }) {
   const guard = now && 'guard' in now ? now.guard : null;
   const value = useMemo(() => ({ blocker, guard }), [blocker, guard]);
   return <HeldContext.Provider value={value}>{children}</HeldContext.Provider>;
-}
-
-/** Keeps the latest render's values for callbacks that run later. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 /**

@@ -41,7 +41,7 @@ import { touchArea } from '../../core/theme/touch_area.ts';
 import { toast } from '../../platform/toast.ts';
 import { useWorkTimer } from '../../shared/hooks/work_timer.ts';
 import type { AppUser } from '../../shared/models/user.ts';
-import { useLatest } from '../../shared/hooks/latest.ts';
+import { useLatest } from '../../core/latest.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';

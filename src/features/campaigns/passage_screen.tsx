@@ -38,7 +38,7 @@ import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
 import { toast } from '../../platform/toast.ts';
 import type { AppUser } from '../../shared/models/user.ts';
-import { useLatest } from '../../shared/hooks/latest.ts';
+import { useLatest } from '../../core/latest.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';

@@ -1,10 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import { dayKey, todayKey } from '../../core/dates.ts';
+import { useLatest } from '../../core/latest.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { AppTheme } from '../../core/theme/app_theme.ts';
 import type { Intervention } from '../../shared/models/intervention.ts';
@@ -340,11 +341,8 @@ export function MonthGrid({ month, byDay, selectedKey, rowHeight, toggles = fals
   const weeks = monthWeeks(month);
   const today = todayKey();
   // The cells keep one tap handler, so that a new selection draws again only the cells it changes.
-  const latestTap = useRef(onDayTap);
-  useLayoutEffect(() => {
-    latestTap.current = onDayTap;
-  });
-  const onTap = useCallback((day: Date, isSelected: boolean) => latestTap.current(day, isSelected), []);
+  const latestTap = useLatest(onDayTap);
+  const onTap = useCallback((day: Date, isSelected: boolean) => latestTap.current(day, isSelected), [latestTap]);
   return (
     <GridBox role="grid" aria-label="Calendrier du mois" sx={sx}>
       <div role="row" className="cv-week">
