@@ -32,7 +32,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { touchArea } from '../../core/theme/touch_area.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
-import { oneLine } from '../../shared/widgets/one_line.ts';
+import { lines, oneLine } from '../../shared/widgets/one_line.ts';
 import { detailRows, reportRows, type DetailRow, type QuickAction, type Report, type Technician } from './detail_cards.ts';
 import { PROGRESS_STEPS, stepStates, type MainAction } from './intervention_status.ts';
 import { fmtDuration } from './intervention_timer.ts';
@@ -66,10 +66,7 @@ export function HeaderBanner(props: {
           fontSize: 20,
           fontWeight: 800,
           color: AppColors.text,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lines(2),
         }}
       >
         {i.title ?? i.siteName ?? 'Intervention'}
@@ -283,10 +280,7 @@ export function QuickActions({ actions, onAction }: { actions: readonly QuickAct
                 maxWidth: '100%',
                 px: 0.5,
                 overflowWrap: 'anywhere',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lines(2),
               }}
             >
               {label}

@@ -47,7 +47,7 @@ import { useKeyboardInset } from '../../shared/hooks/keyboard_inset.ts';
 import { asMap, type JsonMap } from '../../shared/models/json.ts';
 import { DatePickersLocalization } from '../../shared/widgets/date_pickers.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
-import { oneLine } from '../../shared/widgets/one_line.ts';
+import { lines, oneLine } from '../../shared/widgets/one_line.ts';
 import { Spinner } from '../../shared/widgets/query_view.tsx';
 import { invalidatePlanning } from '../planning/providers/planning_provider.ts';
 import {
@@ -158,7 +158,7 @@ function FormFrame({ title, action, children }: { title: string; action?: ReactN
         {/* Beside "Enregistrer" a narrow phone has no room for "Modifier l'intervention" on one line. */}
         <Typography
           component="h1"
-          sx={{ flex: 1, minWidth: 0, fontSize: 18, lineHeight: 1.2, fontWeight: 700, color: AppColors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ flex: 1, minWidth: 0, fontSize: 18, lineHeight: 1.2, fontWeight: 700, color: AppColors.text, ...lines(2) }}
         >
           {title}
         </Typography>

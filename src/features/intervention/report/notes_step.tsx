@@ -15,6 +15,7 @@ import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
 import { getJson } from '../../../core/api/requests.ts';
 import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
+import { lines } from '../../../shared/widgets/one_line.ts';
 import { SheetHandle, useSheetDrag } from '../../../shared/widgets/sheet_drag.tsx';
 import { RESULTS } from './report_body.ts';
 import { insertPhrase, readArticles, type Article } from './text_tools.ts';
@@ -185,7 +186,7 @@ function Articles({ tenantId, opening, onClose, onInsert }: { tenantId: string; 
                     <AddCircleIcon aria-hidden sx={{ color: CYAN }} />
                   </Box>
                   <Typography
-                    sx={{ mt: 0.5, fontSize: 13, color: AppColors.secondary, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                    sx={{ mt: 0.5, fontSize: 13, color: AppColors.secondary, ...lines(3) }}
                   >
                     {a.content}
                   </Typography>
