@@ -96,4 +96,36 @@ describe('useAction', () => {
     expect(page.onSettled).toHaveBeenCalledWith('Bonjour');
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });
+
+  it.each([
+    ['succeeds', 'ok', true],
+    ['fails', null, false],
+  ])('invalidates what the write changes once it %s, even after the page has closed', async (_n, answer, invalidated) => {
+    const client = createQueryClient();
+    client.setQueryData(['stations', 'list', 't1', 'b1'], []);
+    client.setQueryData(['buildings', 'detail', 't1', 'b1'], {});
+    client.setQueryData(['clients', 'list', 't1'], []);
+    const req = heldRequest();
+    const invalidates = vi.fn((text: string, result: string) => {
+      expect([text, result]).toEqual(['Bonjour', 'ok']);
+      return [['stations', 'list', 't1'], ['buildings', 'detail', 't1', 'b1']] as const;
+    });
+    function Page() {
+      const save = useAction({ run: (_t: string) => req.promise, invalidates });
+      return <button onClick={() => save.run('Bonjour')}>Enregistrer</button>;
+    }
+    const view = render(
+      <QueryClientProvider client={client}>
+        <Page />
+      </QueryClientProvider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    view.unmount();
+    await act(async () => (answer ? req.release(answer) : req.fail(new Error('panne'))));
+
+    const stale = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated;
+    await waitFor(() => expect(stale(['stations', 'list', 't1', 'b1'])).toBe(invalidated));
+    expect(stale(['buildings', 'detail', 't1', 'b1'])).toBe(invalidated);
+    expect(stale(['clients', 'list', 't1'])).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useMutation, type QueryClient } from '@tanstack/react-query';
+import { useMutation, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 /**
  * A tap that sends. Two kinds of follow-up, with two homes:
@@ -22,11 +22,15 @@ import { useMutation, type QueryClient } from '@tanstack/react-query';
  *     {save.isPending ? 'Enregistrement...' : 'Enregistrer'}
  *   </Button>
  *
- * The hook's onSuccess is awaited before the call's onSuccess runs. A failure never escapes `run`:
- * handle it in onError.
+ * What a write changes is said once, in `invalidates` (keys from the resources' key factories): those
+ * keys are invalidated, and awaited, before the hook's onSuccess, whether or not the page is still
+ * shown. The hook's onSuccess is awaited before the call's onSuccess runs. A failure never escapes
+ * `run`: handle it in onError.
  */
 export interface ActionOptions<V, R> {
   run: (vars: V) => Promise<R>;
+  /** The query prefixes this write makes stale; each is invalidated after a success. */
+  invalidates?: (vars: V, result: R) => readonly QueryKey[];
   onSuccess?: (result: R, vars: V, client: QueryClient) => unknown;
   onError?: (error: unknown, vars: V, client: QueryClient) => unknown;
   onSettled?: (vars: V, client: QueryClient) => unknown;
@@ -47,7 +51,11 @@ export interface Action<V, R> {
 export function useAction<V = void, R = unknown>(opts: ActionOptions<V, R>): Action<V, R> {
   const { mutate, isPending } = useMutation<R, unknown, V>({
     mutationFn: (vars) => opts.run(vars),
-    onSuccess: (result, vars, _onMutate, ctx) => opts.onSuccess?.(result, vars, ctx.client),
+    onSuccess: async (result, vars, _onMutate, ctx) => {
+      const keys = opts.invalidates?.(vars, result) ?? [];
+      await Promise.all(keys.map((queryKey) => ctx.client.invalidateQueries({ queryKey })));
+      await opts.onSuccess?.(result, vars, ctx.client);
+    },
     onError: (error, vars, _onMutate, ctx) => opts.onError?.(error, vars, ctx.client),
     onSettled: (_r, _e, vars, _onMutate, ctx) => opts.onSettled?.(vars, ctx.client),
   });

@@ -12,6 +12,9 @@ export const palette = {
   danger: '#EF4444',
   info: '#3B82F6',
   violet: '#8B5CF6',
+  /** Material's standard red and orange, which a few screens keep for their toasts. */
+  standardRed: '#F44336',
+  standardOrange: '#FF9800',
   orange: '#F97316',
   /** Slate 900: text, dark surfaces (the login page, the drawer, dark toasts). */
   text: '#0F172A',

@@ -6,6 +6,8 @@ import { palette } from './palette.ts';
 export const ToastLooks = {
   success: { background: palette.success, color: palette.white },
   error: { background: palette.danger, color: palette.white },
+  standardError: { background: palette.standardRed, color: palette.white },
+  standardWarning: { background: palette.standardOrange, color: palette.white },
   dark: { background: palette.text, color: palette.white },
   light: { background: palette.white, color: palette.text },
 } as const satisfies Record<string, ToastLook>;

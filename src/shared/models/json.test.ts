@@ -1,6 +1,8 @@
 import {
   anyToText,
   asMap,
+  firstGiven,
+  optInt,
   optAnyText,
   optMap,
   optMapList,
@@ -61,6 +63,29 @@ describe('json readers', () => {
       [5, 5],
     ])('optTruncated of %d is %d', (n, t) => {
       expect(optTruncated({ k: n }, 'k')).toBe(t);
+    });
+
+    it.each([
+      [{ k: 250 }, 250],
+      [{ k: 0 }, 0],
+      [{ k: null }, undefined],
+    ])('optInt of %j is %j', (m, v) => {
+      expect(optInt(m, 'k')).toBe(v);
+    });
+
+    it.each([{ k: 2.5 }, { k: '250' }, { k: 2 ** 53 }, { k: true }])('optInt refuses %j', (m) => {
+      expect(() => optInt(m, 'k')).toThrow(TypeError);
+    });
+  });
+
+  describe('firstGiven', () => {
+    it.each([
+      [{ a: null, b: 0 }, 0],
+      [{ a: '', b: 'x' }, ''],
+      [{ b: false }, false],
+      [{ a: null }, undefined],
+    ])('of %j is %j', (m, v) => {
+      expect(firstGiven(m, 'a', 'b')).toBe(v);
     });
   });
 

@@ -56,6 +56,23 @@ export function optNum(m: JsonMap, key: string): number | undefined {
   return v;
 }
 
+/** A JSON integer, or none. A real (2.5), a numeric text ("2") or an unsafe integer fails. */
+export function optInt(m: JsonMap, key: string): number | undefined {
+  const v = present(m, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) fail(`"${key}"`, 'an integer', v);
+  return v;
+}
+
+/** The value of the first of `keys` that is given (missing and null are not), or none. */
+export function firstGiven(m: JsonMap, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const v = present(m, key);
+    if (v !== undefined) return v;
+  }
+  return undefined;
+}
+
 /** A JSON number truncated toward zero, or none. */
 export function optTruncated(m: JsonMap, key: string): number | undefined {
   const v = optNum(m, key);

@@ -1,4 +1,4 @@
-import { anyToText, asMap, optAnyText, optMapList, parseDecimal, parseWhole, type JsonMap } from './json.ts';
+import { anyToText, asMap, firstGiven, optAnyText, optMapList, parseDecimal, parseWhole, type JsonMap } from './json.ts';
 
 /** A quote. Its text fields take any JSON value; its amounts and validity also accept numeric texts. Plain readonly data. */
 export interface Quote {
@@ -22,16 +22,6 @@ export interface Quote {
   readonly creatorLastName?: string | undefined;
 }
 
-/** Missing and null both read as none. */
-function given(m: JsonMap, key: string): unknown {
-  const v = m[key];
-  return v === null ? undefined : v;
-}
-
-/** The first key that is given, else the second. */
-function either(m: JsonMap, first: string, second: string): unknown {
-  return given(m, first) ?? given(m, second);
-}
 
 /** Whole number: integers as they are, reals truncated, texts parsed as whole decimals ("30.0" is none). */
 function wholeNumber(v: unknown): number | undefined {
@@ -48,7 +38,7 @@ function decimal(v: unknown): number | undefined {
 }
 
 function listOf(m: JsonMap, first: string, second: string): JsonMap[] | undefined {
-  return given(m, first) !== undefined ? optMapList(m, first) : optMapList(m, second);
+  return firstGiven(m, first) !== undefined ? optMapList(m, first) : optMapList(m, second);
 }
 
 export const Quote = {
@@ -63,23 +53,23 @@ export const Quote = {
       if (joined !== '') clientName = joined;
     }
 
-    const created = textOf(either(m, 'created_at', 'issue_date'));
+    const created = textOf(firstGiven(m, 'created_at', 'issue_date'));
     const t = created?.indexOf('T') ?? -1;
 
     return Object.freeze({
       id: text('id') ?? '',
-      quoteNumber: textOf(either(m, 'quote_number', 'reference')),
+      quoteNumber: textOf(firstGiven(m, 'quote_number', 'reference')),
       subject: text('subject'),
       status: text('status') ?? 'brouillon',
       clientId: text('client_id'),
       clientName,
       createdAt: created !== undefined && t >= 0 ? created.slice(0, t) : created,
-      validityDays: wholeNumber(given(m, 'validity_days')),
+      validityDays: wholeNumber(firstGiven(m, 'validity_days')),
       notes: text('notes'),
       // The second key counts only when the first is missing or null, not when it fails to parse.
-      subtotal: decimal(either(m, 'subtotal', 'total_ht')),
-      tvaAmount: decimal(either(m, 'tva_amount', 'total_tva')),
-      total: decimal(either(m, 'total', 'total_ttc')),
+      subtotal: decimal(firstGiven(m, 'subtotal', 'total_ht')),
+      tvaAmount: decimal(firstGiven(m, 'tva_amount', 'total_tva')),
+      total: decimal(firstGiven(m, 'total', 'total_ttc')),
       lineItems: listOf(m, 'line_items', 'lines'),
       contacts: optMapList(m, 'contacts'),
       signedBy: text('signed_by'),

@@ -1,0 +1,33 @@
+import { Decimal } from 'decimal.js';
+
+// Quote and invoice totals, exact: each number is read from its shortest text, and each total is
+// rounded to the cent once, half away from zero; TTC is the rounded HT plus the rounded TVA.
+
+export interface MoneyLine {
+  readonly quantity: number;
+  readonly unit_price: number;
+  /** Percent: 20 for 20 %. */
+  readonly tva_rate: number;
+}
+
+export interface Totals {
+  readonly subtotal: number;
+  readonly tva_amount: number;
+  readonly total: number;
+}
+
+const exact = (n: number) => new Decimal(String(n));
+const cents = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+
+export function totalsOf(lines: readonly MoneyLine[]): Totals {
+  let ht = new Decimal(0);
+  let tva = new Decimal(0);
+  for (const l of lines) {
+    const net = exact(l.quantity).times(exact(l.unit_price));
+    ht = ht.plus(net);
+    tva = tva.plus(net.times(exact(l.tva_rate)).dividedBy(100));
+  }
+  const subtotal = cents(ht);
+  const vat = cents(tva);
+  return { subtotal: subtotal.toNumber(), tva_amount: vat.toNumber(), total: subtotal.plus(vat).toNumber() };
+}
