@@ -1,7 +1,8 @@
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { createBrowserRouter, matchRoutes, Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { startAuth, useAuthStore } from '../auth/auth_provider.ts';
 import { Splash } from '../../shared/widgets/splash.tsx';
+import { registerAppWorker } from '../../platform/app_worker.ts';
 import { fullPage, PageStack } from './page_stack.tsx';
 import { paths, type PathName } from './paths.ts';
 import { redirectFor, routeArgs, type RouteArgs } from './route_args.ts';
@@ -29,6 +30,8 @@ function RootLayout() {
   const user = useAuthStore((s) => s.user);
   const isLoading = useAuthStore((s) => s.isLoading);
   const target = redirectFor({ user, isLoading }, pathname);
+  // The first page is drawn: the offline copy of the app can download now.
+  useEffect(registerAppWorker, []);
   // Rendering the redirect in place of the stack closes every open page.
   if (target !== null) return <Navigate to={target} replace />;
   const pages = (
