@@ -16,6 +16,8 @@ export interface ErrorStateProps {
   maxLines?: number;
   /** Shows "Réessayer"; leave it out where the page offers no retry. */
   onRetry?: () => void;
+  /** The quiet look of the resource lists: the text grey, "Réessayer" a text button. */
+  muted?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -25,7 +27,7 @@ export interface ErrorStateProps {
  *   <ErrorState text={`Erreur: ${errorText(e)}`} onRetry={() => void query.refetch()} />
  *   <ErrorState icon={<WifiOffIcon />} title="Impossible de charger le planning" text={text} onRetry={retry} />
  */
-export function ErrorState({ text, title, icon, maxLines = 3, onRetry, sx }: ErrorStateProps) {
+export function ErrorState({ text, title, icon, maxLines = 3, onRetry, muted = false, sx }: ErrorStateProps) {
   return (
     <Box
       sx={[
@@ -47,7 +49,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, sx }: Err
         role="alert"
         variant={title !== undefined ? 'bodySmall' : 'bodyMedium'}
         sx={{
-          color: title !== undefined ? AppColors.muted : AppColors.danger,
+          color: title !== undefined || muted ? AppColors.muted : AppColors.danger,
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: title !== undefined ? maxLines : 'none',
@@ -58,7 +60,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, sx }: Err
         {text}
       </Typography>
       {onRetry && (
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: 1 }}>
+        <Button variant={muted ? 'text' : 'contained'} startIcon={muted ? undefined : <RefreshIcon />} onClick={onRetry} sx={{ mt: 1 }}>
           Réessayer
         </Button>
       )}
