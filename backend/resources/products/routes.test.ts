@@ -3,11 +3,11 @@ import { DEMO_TENANT_ID as A, OTHER_TENANT_ID as B } from '../../auth/seed.ts';
 import { useTestApp } from '../../test_app.ts';
 import { readList } from '../../../src/core/api/list_answer.ts';
 import { StockItem } from '../../../src/shared/models/stock_item.ts';
-import { CompetenceModel } from '../../../src/features/competences/providers/competences.ts';
-import { DogModel } from '../../../src/features/dogs/providers/dogs.ts';
-import { ProductModel } from '../../../src/features/products/providers/products.ts';
-import { VehicleModel } from '../../../src/features/vehicles/providers/vehicles.ts';
-import { readBadges } from '../../../src/features/ia/providers/ai_badges.ts';
+import { CompetenceModel } from '../../../src/features/competences/competence_model.ts';
+import { DogModel } from '../../../src/features/dogs/dog_model.ts';
+import { ProductModel } from '../../../src/features/products/product_model.ts';
+import { VehicleModel } from '../../../src/features/vehicles/vehicle_model.ts';
+import { readBadges } from '../../../src/features/ia/ai_badge_model.ts';
 
 // The company's means: what the seed holds, read by the app's own readers, and the two creations.
 
