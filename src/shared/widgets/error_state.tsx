@@ -16,7 +16,9 @@ export interface ErrorStateProps {
   maxLines?: number;
   /** Shows "Réessayer"; leave it out where the page offers no retry. */
   onRetry?: () => void;
-  /** The quiet look of the resource lists: the text grey, "Réessayer" a text button. */
+  /** A row inside a form or a card: the red text, then a small "Réessayer" at its end. */
+  inline?: boolean;
+  /** The quiet look of the resource lists: icon and text grey, "Réessayer" a text button. */
   muted?: boolean;
   sx?: SxProps<Theme>;
 }
@@ -26,8 +28,31 @@ export interface ErrorStateProps {
  *
  *   <ErrorState text={`Erreur: ${errorText(e)}`} onRetry={() => void query.refetch()} />
  *   <ErrorState icon={<WifiOffIcon />} title="Impossible de charger le planning" text={text} onRetry={retry} />
+ *   <ErrorState inline text={`Erreur sites: ${text}`} onRetry={retry} />
+ *
+ * An icon is grey on a title or a muted failure, red on a bare failure text.
  */
-export function ErrorState({ text, title, icon, maxLines = 3, onRetry, muted = false, sx }: ErrorStateProps) {
+export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = false, muted = false, sx }: ErrorStateProps) {
+  if (inline) {
+    return (
+      <Box sx={[{ display: 'flex', alignItems: 'center', gap: 1 }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}>
+        {icon !== undefined && (
+          <Box aria-hidden sx={{ color: AppColors.danger, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 20 } }}>
+            {icon}
+          </Box>
+        )}
+        <Typography role="alert" variant="titleSmall" component="p" sx={{ flex: 1, fontWeight: 'fontWeightRegular', color: AppColors.danger }}>
+          {text}
+        </Typography>
+        {onRetry && (
+          <Button size="small" onClick={onRetry}>
+            Réessayer
+          </Button>
+        )}
+      </Box>
+    );
+  }
+  const quiet = title !== undefined || muted;
   return (
     <Box
       sx={[
@@ -36,7 +61,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, muted = f
       ]}
     >
       {icon !== undefined && (
-        <Box aria-hidden sx={{ color: AppColors.muted, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
+        <Box aria-hidden sx={{ color: quiet ? AppColors.muted : AppColors.danger, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
           {icon}
         </Box>
       )}
@@ -49,7 +74,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, muted = f
         role="alert"
         variant={title !== undefined ? 'bodySmall' : 'bodyMedium'}
         sx={{
-          color: title !== undefined || muted ? AppColors.muted : AppColors.danger,
+          color: quiet ? AppColors.muted : AppColors.danger,
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: title !== undefined ? maxLines : 'none',
