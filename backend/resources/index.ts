@@ -8,7 +8,6 @@ import { competencies } from './competencies/index.ts';
 import { dogs } from './dogs/index.ts';
 import { floors } from './floors/index.ts';
 import { grammar } from './grammar/index.ts';
-import { interventionStatus } from './intervention_status/index.ts';
 import { interventions } from './interventions/index.ts';
 import { notifications } from './notifications/index.ts';
 import { plans } from './plans/index.ts';
@@ -26,7 +25,6 @@ export const resources: readonly Resource[] = [
   interventions,
   notifications,
   campaigns,
-  interventionStatus,
   teamMembers,
   reports,
   ai,
