@@ -10,6 +10,7 @@ import { interventionStatus } from './intervention_status/index.ts';
 import { interventions } from './interventions/index.ts';
 import { notifications } from './notifications/index.ts';
 import { plans } from './plans/index.ts';
+import { quotes } from './quotes/index.ts';
 import { reports } from './reports/index.ts';
 import { teamMembers } from './team_members/index.ts';
 import { uploads } from './uploads/index.ts';
@@ -31,4 +32,5 @@ export const resources: readonly Resource[] = [
   floors,
   plans,
   baitStations,
+  quotes,
 ];
