@@ -1,28 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { badRequest, notFound } from '../../http_errors.ts';
+import { badRequest, notFound, refuseWith } from '../../http_errors.ts';
 import { centsOf, totalsOf } from '../../money.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
-import { fold } from '../clients/fold.ts';
-import { QuoteBody, QuoteItem, QuoteParams, QuotesAnswer, QuotesQuery } from './schemas.ts';
+import { BAD_PAGE, paged, PAGE_LIMIT_MAX, PageQuery } from '../../paged.ts';
+import { QuoteBody, QuoteItem, QuoteParams, QuotesAnswer } from './schemas.ts';
 import { quoteStatements, type LineRow, type QuoteRow, type QuoteWrite } from './statements.ts';
 import { assertOpen } from './workflow.ts';
 
 export const QUOTE_NOT_FOUND = 'Devis introuvable.';
-const BAD_LIMIT = 'Paramètre invalide : « limit » de 1 à 100.';
 const BAD_QUOTE =
   'Devis invalide : objet (200 caractères au plus), validité de 1 à 365 jours, 1 à 200 lignes (description de 500 caractères au plus, quantité, prix et taux de TVA de 0 à 100 en nombres).';
-
-/** The lines of the quotes of `rows`, by quote id, in their order. */
-function linesBy(lines: readonly LineRow[]): Map<string, LineRow[]> {
-  const by = new Map<string, LineRow[]>();
-  for (const l of lines) {
-    const list = by.get(l.quote_id);
-    if (list) list.push(l);
-    else by.set(l.quote_id, [l]);
-  }
-  return by;
-}
 
 function answerOf(row: QuoteRow, lines: readonly LineRow[]): QuoteItem {
   const { subtotal_cents, tva_cents, total_cents, ...rest } = row;
@@ -107,15 +95,17 @@ export function quoteRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncType
   return async (app) => {
     app.get(
       '/quotes',
-      { schema: { querystring: QuotesQuery, response: { 200: QuotesAnswer } }, schemaErrorFormatter: () => badRequest(BAD_LIMIT) },
+      { schema: { querystring: PageQuery, response: { 200: QuotesAnswer } }, schemaErrorFormatter: refuseWith(BAD_PAGE) },
       async (request) => {
-        const limit = Number(request.query.limit ?? '100');
-        if (limit < 1 || limit > 100) throw badRequest(BAD_LIMIT);
         const tenant = authOf(request).tenantId;
-        const q = fold((request.query.search ?? '').trim());
-        const rows = sql.page.all({ tenant, q, limit });
-        const lines = linesBy(rows.flatMap((r) => sql.linesOf.all(tenant, r.id)));
-        return { data: rows.map((r) => answerOf(r, lines.get(r.id) ?? [])), total: sql.count.get({ tenant, q })?.n ?? 0 };
+        return paged(
+          request.query,
+          {
+            rows: (page) => sql.page.all({ tenant, ...page }).map((r) => answerOf(r, sql.linesOf.all(tenant, r.id))),
+            total: (page) => sql.count.get({ tenant, q: page.q })?.n ?? 0,
+          },
+          PAGE_LIMIT_MAX,
+        );
       },
     );
 

@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+import { Paged } from '../../paged.ts';
 import { Nullable } from '../../schema.ts';
 
 const Text = Nullable(Type.String());
@@ -38,13 +39,8 @@ export const QuoteItem = Type.Object({
 });
 export type QuoteItem = Static<typeof QuoteItem>;
 
-export const QuotesQuery = Type.Object({
-  limit: Type.Optional(Type.String({ pattern: '^\\d{1,3}$' })),
-  search: Type.Optional(Type.String({ maxLength: 200 })),
-});
-
 /** GET quotes: the newest quotes matching the search, and how many match in all. */
-export const QuotesAnswer = Type.Object({ data: Type.Array(QuoteItem), total: Type.Integer({ minimum: 0 }) });
+export const QuotesAnswer = Paged(QuoteItem);
 
 export const QuoteParams = Type.Object({ tenantId: Type.String(), quoteId: Type.String() });
 

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index.ts';
-import { fold } from '../clients/fold.ts';
+import { searchIn, type Page } from '../../paged.ts';
 
 export interface QuoteRow {
   id: string;
@@ -57,22 +57,19 @@ const FROM = `
     LEFT JOIN clients c ON c.id = q.client_id AND c.tenant_id = q.tenant_id
     LEFT JOIN users u ON u.id = q.created_by`;
 
-// A search matches when its folded text is inside the folded number, subject or client names.
-const MATCHES = `
-  q.tenant_id = @tenant AND (
-    @q = ''
-    OR instr(fold(q.quote_number), @q) > 0
-    OR instr(fold(q.subject), @q) > 0
-    OR instr(fold(c.company_name), @q) > 0
-    OR instr(fold(coalesce(c.first_name, '') || coalesce(c.last_name, '')), @q) > 0
-    OR instr(fold(coalesce(c.last_name, '') || coalesce(c.first_name, '')), @q) > 0
-  )`;
+// A search matches the number, the subject or the client's name (either way round for a person).
+const MATCHES = `q.tenant_id = @tenant AND ${searchIn(
+  'q.quote_number',
+  'q.subject',
+  'c.company_name',
+  "coalesce(c.first_name, '') || coalesce(c.last_name, '')",
+  "coalesce(c.last_name, '') || coalesce(c.first_name, '')",
+)}`;
 
 export function quoteStatements(db: Db) {
-  db.function('fold', { deterministic: true }, (v: unknown) => fold(typeof v === 'string' ? v : null));
   return {
-    page: db.prepare<[{ tenant: string; q: string; limit: number }], QuoteRow>(
-      `SELECT ${COLUMNS} ${FROM} WHERE ${MATCHES} ORDER BY q.created_at DESC, q.quote_number DESC LIMIT @limit`,
+    page: db.prepare<[Page & { tenant: string }], QuoteRow>(
+      `SELECT ${COLUMNS} ${FROM} WHERE ${MATCHES} ORDER BY q.created_at DESC, q.quote_number DESC LIMIT @limit OFFSET @offset`,
     ),
     count: db.prepare<[{ tenant: string; q: string }], { n: number }>(`SELECT COUNT(*) AS n ${FROM} WHERE ${MATCHES}`),
     one: db.prepare<[tenant: string, id: string], QuoteRow>(`SELECT ${COLUMNS} ${FROM} WHERE q.tenant_id = ? AND q.id = ?`),
