@@ -49,7 +49,7 @@ import {
   vatLabel,
   type LineItem,
 } from './quote_form.ts';
-import { TEAL, TotalRow } from './quote_widgets.tsx';
+import { TotalRow } from './quote_widgets.tsx';
 
 // The quote editor: a new quote, or a stored one rewritten. It holds its whole state itself and
 // sends its own requests (the stored quote is read afresh, strictly, at each opening); the totals
@@ -244,7 +244,7 @@ export function CreateQuoteScreen({ id }: { id?: string | undefined }) {
   return (
     <FormPage
       title={edit ? 'Modifier le devis' : 'Nouveau devis'}
-      action={<SaveBarButton busy={save.isPending} disabled={loadError !== undefined} onClick={submit} color={TEAL} />}
+      action={<SaveBarButton busy={save.isPending} disabled={loadError !== undefined} onClick={submit} color={AppColors.teal} />}
     >
       {loading ? (
         <Spinner />
@@ -321,7 +321,7 @@ export function CreateQuoteScreen({ id }: { id?: string | undefined }) {
 
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <FormSectionTitle>Lignes</FormSectionTitle>
-            <Button startIcon={<AddIcon />} onClick={() => setLines((ls) => [...ls, blankLine()])} sx={{ ...touchArea, color: TEAL, fontWeight: 700, mt: 1 }}>
+            <Button startIcon={<AddIcon />} onClick={() => setLines((ls) => [...ls, blankLine()])} sx={{ ...touchArea, color: AppColors.teal, fontWeight: 700, mt: 1 }}>
               Ajouter
             </Button>
           </Box>
@@ -413,7 +413,7 @@ const LineCard = memo(function LineCard({ line, index, removable, onChange, onRe
           />
         </Box>
       </Box>
-      <Typography sx={{ alignSelf: 'flex-end', fontSize: 13, fontWeight: 700, color: TEAL }}>{`= ${formatEuros(lineNet(line))} HT`}</Typography>
+      <Typography sx={{ alignSelf: 'flex-end', fontSize: 13, fontWeight: 700, color: AppColors.teal }}>{`= ${formatEuros(lineNet(line))} HT`}</Typography>
     </Box>
   );
 });

@@ -4,7 +4,6 @@ import { AppColors } from '../../core/theme/app_colors.ts';
 
 // Pieces the quote detail and the quote editor both draw.
 
-export const TEAL = '#0D9488';
 
 /** One row of a totals box: plain (HT, TVA) or bold (TTC). */
 export function TotalRow({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
@@ -16,7 +15,7 @@ export function TotalRow({ label, value, bold = false }: { label: string; value:
       <Typography
         component="span"
         data-testid={`total-${label}`}
-        sx={bold ? { fontSize: 15, fontWeight: 800, color: TEAL } : { fontSize: 13, fontWeight: 600, color: AppColors.darkCard }}
+        sx={bold ? { fontSize: 15, fontWeight: 800, color: AppColors.teal } : { fontSize: 13, fontWeight: 600, color: AppColors.darkCard }}
       >
         {value}
       </Typography>

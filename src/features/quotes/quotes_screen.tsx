@@ -26,7 +26,7 @@ import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { quotesProvider } from './providers/quotes.ts';
-import { TEAL } from './quote_widgets.tsx';
+
 import { filterByStatus, formatWritten, listStatusLook, STATUS_CHIPS } from './quote_records.ts';
 
 // The company's quotes: searched on the back end after a pause in typing, filtered by status on
@@ -116,7 +116,7 @@ export function QuotesScreen() {
       <Fab
         variant="extended"
         onClick={newQuote}
-        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: TEAL, color: AppColors.white, textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: TEAL } }}
+        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: AppColors.teal, color: AppColors.white, textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: AppColors.teal } }}
       >
         <AddIcon sx={{ mr: 1 }} />
         Nouveau devis
