@@ -57,12 +57,6 @@ function open(id?: string) {
 const field = (name: string | RegExp) => screen.getByRole('textbox', { name });
 const totals = () => ['Total HT', 'TVA', 'Total TTC'].map((l) => text(screen.getByTestId(`total-${l}`)));
 
-async function chooseClient(typed: string, name: string) {
-  await user().type(field('Client'), typed);
-  await user().click(await screen.findByRole('button', { name: new RegExp(name) }));
-  await screen.findByRole('combobox', { name: 'Site (optionnel)' });
-}
-
 describe('client search', () => {
   it('asks once after the pause with the text as typed, loads the chosen client’s sites, and emptying drops both', async () => {
     serve();

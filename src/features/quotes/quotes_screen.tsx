@@ -26,7 +26,6 @@ import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { quotesProvider } from './providers/quotes.ts';
-
 import { filterByStatus, formatWritten, listStatusLook, STATUS_CHIPS } from './quote_records.ts';
 
 // The company's quotes: searched on the back end after a pause in typing, filtered by status on
