@@ -269,6 +269,7 @@ export function CreateQuoteScreen({ id }: { id?: string | undefined }) {
             }}
             placeholder="Rechercher un client (optionnel)..."
             size="small"
+            sx={reach}
             slotProps={{
               htmlInput: { 'aria-label': 'Client', autoComplete: 'off' },
               input: {
@@ -292,23 +293,25 @@ export function CreateQuoteScreen({ id }: { id?: string | undefined }) {
           />
           {showResults && clientResults.length > 0 && <ClientResults clients={clientResults} onPick={selectClient} />}
           {clientId !== undefined && clientSites.length > 0 && (
-            <DropdownField
-              hint=""
-              label="Site (optionnel)"
-              value={clientSiteId ?? NO_SITE}
-              items={siteItems}
-              onChange={(v) => setClientSiteId(v === NO_SITE ? undefined : v)}
-            />
+            <Box sx={reach}>
+              <DropdownField
+                hint=""
+                label="Site (optionnel)"
+                value={clientSiteId ?? NO_SITE}
+                items={siteItems}
+                onChange={(v) => setClientSiteId(v === NO_SITE ? undefined : v)}
+              />
+            </Box>
           )}
 
           <FormSectionTitle>Informations</FormSectionTitle>
-          <TextField label="Objet du devis *" placeholder="Ex : Traitement dératisation bâtiment A" value={subject} onChange={(e) => setSubject(e.target.value)} size="small" slotProps={fieldSlots} />
+          <TextField label="Objet du devis *" placeholder="Ex : Traitement dératisation bâtiment A" value={subject} onChange={(e) => setSubject(e.target.value)} size="small" sx={reach} slotProps={fieldSlots} />
           <TextField label="Notes (optionnel)" placeholder="Conditions, remarques, consignes..." value={notes} onChange={(e) => setNotes(e.target.value)} multiline rows={3} slotProps={fieldSlots} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography component="span" sx={{ fontSize: 14, color: AppColors.label }}>
               Validité :{' '}
             </Typography>
-            <Box sx={{ flex: 1 }}>
+            <Box sx={{ flex: 1, ...reach }}>
               <DropdownField
                 hint=""
                 label="Validité"
@@ -341,6 +344,12 @@ export function CreateQuoteScreen({ id }: { id?: string | undefined }) {
     </FormPage>
   );
 }
+
+/** Fields a finger reaches: 48 px high, however compact they are drawn; a tap on a label lands in its field. */
+const reach = {
+  '& .MuiInputBase-input': { minHeight: 48, boxSizing: 'border-box' },
+  '& .MuiInputLabel-root': { pointerEvents: 'none' },
+} as const;
 
 const fieldSlots = { input: { sx: { bgcolor: AppColors.white } }, inputLabel: { shrink: true } } as const;
 
@@ -379,13 +388,13 @@ const LineCard = memo(function LineCard({ line, index, removable, onChange, onRe
   const n = index + 1;
   const set = (change: Partial<LineItem>) => onChange(line.key, change);
   return (
-    <Box role="group" aria-label={`Ligne ${n}`} sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box role="group" aria-label={`Ligne ${n}`} sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '12px', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, ...reach }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 24 }}>
         <Typography component="span" sx={{ flex: 1, fontSize: 12, fontWeight: 700, color: AppColors.muted }}>
           {`Ligne ${n}`}
         </Typography>
         {removable && (
-          <IconButton aria-label={`Supprimer la ligne ${n}`} onClick={() => onRemove(line.key)} sx={{ color: AppColors.danger, my: -1.5 }}>
+          <IconButton aria-label={`Supprimer la ligne ${n}`} onClick={() => onRemove(line.key)} sx={{ ...touchArea, color: AppColors.danger, my: -1.5 }}>
             <CloseIcon />
           </IconButton>
         )}

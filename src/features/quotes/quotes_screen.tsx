@@ -64,7 +64,7 @@ export function QuotesScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background, position: 'relative' }}>
       <ShellAppBar title="Devis" />
-      <Box sx={{ px: 2, pt: 1.5, pb: 1, flexShrink: 0 }}>
+      <Box sx={{ px: 2, pt: 1.5, pb: 0.5, flexShrink: 0 }}>
         <TextField
           fullWidth
           size="small"
@@ -83,7 +83,8 @@ export function QuotesScreen() {
           }}
         />
       </Box>
-      <Box role="group" aria-label="Statut" sx={{ display: 'flex', gap: 1, px: 2, pb: 1.5, overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}>
+      {/* Room above and below the chips for their 48 px tap areas, which the scrolling row would cut. */}
+      <Box role="group" aria-label="Statut" sx={{ display: 'flex', gap: 1, px: 2, pt: 1, pb: 1, overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}>
         {STATUS_CHIPS.map((chip) => (
           <StatusChip key={chip.value} label={chip.label} selected={chip.value === statusFilter} onTap={() => setStatusFilter(chip.value)} />
         ))}
