@@ -17,7 +17,7 @@ test('a search sends one request after the pause, and a quote opens with its lin
   await expectAccessible(page);
 
   const answered = page.waitForResponse((r) => isQuoteList(r.url()) && new URL(r.url()).searchParams.get('search') === 'tilleuls');
-  await page.getByRole('textbox', { name: 'Rechercher un devis' }).pressSequentially('tilleuls');
+  await page.getByRole('searchbox', { name: 'Rechercher un devis...' }).pressSequentially('tilleuls');
   await answered;
   const card = page.getByRole('button', { name: /Dératisation annuelle Résidence Les Tilleuls/ });
   await expect(card).toBeVisible();
@@ -50,7 +50,7 @@ test('a new quote: subject asked, client, site, two lines with live totals, then
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByText("Veuillez saisir l'objet du devis")).toBeVisible();
 
-  await page.getByRole('textbox', { name: 'Client' }).pressSequentially('bistrot');
+  await page.getByRole('searchbox', { name: 'Client' }).pressSequentially('bistrot');
   await page.getByRole('button', { name: /Le Bistrot des Halles/ }).click();
   await expect(page.getByLabel('Client choisi')).toBeVisible();
   await page.getByRole('combobox', { name: 'Site (optionnel)' }).click();
@@ -88,7 +88,7 @@ test('a new quote: subject asked, client, site, two lines with live totals, then
   await page.getByRole('button', { name: 'Modifier' }).click();
   await expect(page.getByRole('heading', { name: 'Modifier le devis' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Ligne 1' }).getByRole('textbox', { name: 'Qté' })).toHaveValue('10.0');
-  await expect(page.getByRole('textbox', { name: 'Client' })).toHaveValue('Le Bistrot des Halles');
+  await expect(page.getByRole('searchbox', { name: 'Client' })).toHaveValue('Le Bistrot des Halles');
   await page.getByRole('group', { name: 'Ligne 1' }).getByRole('textbox', { name: 'Qté' }).fill('12');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByText('Devis mis à jour ✓')).toBeVisible();

@@ -55,6 +55,7 @@ function open(id?: string) {
 }
 
 const field = (name: string | RegExp) => screen.getByRole('textbox', { name });
+const clientField = () => screen.getByRole('searchbox', { name: 'Client' });
 const totals = () => ['Total HT', 'TVA', 'Total TTC'].map((l) => text(screen.getByTestId(`total-${l}`)));
 
 describe('client search', () => {
@@ -62,18 +63,18 @@ describe('client search', () => {
     serve();
     const log = requestLog();
     const view = open();
-    await user().type(field('Client'), 'dup');
+    await user().type(clientField(), 'dup');
     await waitFor(() => expect(log).toContain(`GET ${ApiEndpoints.clients(T)}?search=dup&limit=50`));
     expect(log.filter((l) => l.includes('/clients?'))).toHaveLength(1);
-    await user().click(await screen.findByRole('button', { name: /Dupont Boulangerie Lyon/ }));
-    expect(field('Client')).toHaveValue('Dupont Boulangerie');
+    fireEvent.click(await screen.findByRole('button', { name: /Dupont Boulangerie Lyon/ }));
+    expect(clientField()).toHaveValue('Dupont Boulangerie');
     expect(screen.getByLabelText('Client choisi')).toBeInTheDocument();
-    await user().click(await screen.findByRole('combobox', { name: 'Site (optionnel)' }));
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Site (optionnel)' }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Aucun site', 'Cuisine', 'Site']);
-    await user().click(screen.getByRole('option', { name: 'Cuisine' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Cuisine' }));
     expect(log).toContain(`GET ${ApiEndpoints.clientSites(T, 'cli-9')}`);
 
-    await user().clear(field('Client'));
+    fireEvent.change(clientField(), { target: { value: '' } });
     expect(screen.queryByLabelText('Client choisi')).not.toBeInTheDocument();
     expect(screen.queryByRole('combobox', { name: 'Site (optionnel)' })).not.toBeInTheDocument();
     await view.settled();
@@ -81,27 +82,34 @@ describe('client search', () => {
 });
 
 describe('lines and totals', () => {
+  const type = (box: HTMLElement, value: string) => fireEvent.change(box, { target: { value } });
+
   it('follows each keystroke exactly, and a removed line keeps the next one’s texts', async () => {
     serve();
     open();
     const line1 = within(screen.getByRole('group', { name: 'Ligne 1' }));
     expect(screen.queryByRole('button', { name: /Supprimer la ligne/ })).not.toBeInTheDocument();
-    await user().clear(line1.getByRole('textbox', { name: 'Qté' }));
-    await user().type(line1.getByRole('textbox', { name: 'Qté' }), '1,5');
-    await user().type(line1.getByRole('textbox', { name: 'Prix HT (€)' }), '0,99');
+    type(line1.getByRole('textbox', { name: 'Qté' }), '1,5');
+    // Keystroke by keystroke: "0", "0,", "0,9", "0,99".
+    const price = line1.getByRole('textbox', { name: 'Prix HT (€)' });
+    const seen = ['0', '0,', '0,9', '0,99'].map((typed) => {
+      type(price, typed);
+      return totals()[0];
+    });
+    expect(seen).toEqual(['0,00 €', '0,00 €', '1,35 €', '1,49 €']);
     expect(totals()).toEqual(['1,49 €', '0,30 €', '1,79 €']);
     expect(line1.getByText(/^= /).textContent?.replace(/\s/g, ' ')).toBe('= 1,49 € HT');
 
-    await user().click(screen.getByRole('button', { name: 'Ajouter' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ajouter' }));
     const line2 = within(screen.getByRole('group', { name: 'Ligne 2' }));
-    await user().type(line2.getByRole('textbox', { name: 'Description de la ligne 2' }), 'Contrôle');
-    await user().type(line2.getByRole('textbox', { name: 'Prix HT (€)' }), '0.125');
-    await user().click(line2.getByRole('combobox', { name: 'TVA de la ligne 2' }));
+    type(line2.getByRole('textbox', { name: 'Description de la ligne 2' }), 'Contrôle');
+    type(line2.getByRole('textbox', { name: 'Prix HT (€)' }), '0.125');
+    fireEvent.mouseDown(line2.getByRole('combobox', { name: 'TVA de la ligne 2' }));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['TVA 0%', 'TVA 2.1%', 'TVA 5.5%', 'TVA 10%', 'TVA 20%']);
-    await user().click(screen.getByRole('option', { name: 'TVA 10%' }));
+    fireEvent.click(screen.getByRole('option', { name: 'TVA 10%' }));
     expect(line2.getByRole('textbox', { name: 'Qté' })).toHaveAttribute('inputmode', 'decimal');
 
-    await user().click(screen.getByRole('button', { name: 'Supprimer la ligne 1' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Supprimer la ligne 1' }));
     const left = within(screen.getByRole('group', { name: 'Ligne 1' }));
     expect(left.getByRole('textbox', { name: 'Description de la ligne 1' })).toHaveValue('Contrôle');
     expect(left.getByRole('textbox', { name: 'Prix HT (€)' })).toHaveValue('0.125');
@@ -113,7 +121,7 @@ describe('saving a new quote', () => {
   it('asks for the subject first, in orange, sending nothing', async () => {
     const sent = serve();
     open();
-    await user().type(field(/Objet du devis/), '   ');
+    fireEvent.change(field(/Objet du devis/), { target: { value: '   ' } });
     await user().click(screen.getByRole('button', { name: 'Enregistrer' }));
     expect(fakePlatform.toasts).toEqual([{ message: "Veuillez saisir l'objet du devis", look: ToastLooks.standardWarning }]);
     expect(sent).toEqual([]);
@@ -128,7 +136,7 @@ describe('saving a new quote', () => {
     const sent = serve({ created });
     const view = open();
     view.queryClient.setQueryData(quoteKeys.list(T, 'dev'), []);
-    await user().type(field(/Objet du devis/), ' Dératisation ');
+    fireEvent.change(field(/Objet du devis/), { target: { value: ' Dératisation ' } });
     // Two taps in one frame send once.
     const save = screen.getByRole('button', { name: 'Enregistrer' });
     fireEvent.click(save);
@@ -150,7 +158,7 @@ describe('saving a new quote', () => {
     let fail = true;
     const sent = serve({ created: () => (fail ? HttpResponse.json({ message: 'Panne' }, { status: 500 }) : HttpResponse.json({ id: 'q9' }, { status: 201 })) });
     const view = open();
-    await user().type(field(/Objet du devis/), 'Dératisation');
+    fireEvent.change(field(/Objet du devis/), { target: { value: 'Dératisation' } });
     await user().click(screen.getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(fakePlatform.toasts).toHaveLength(1));
     expect(fakePlatform.toasts[0]).toEqual({ message: expect.stringMatching(/^Erreur : .*Panne/), look: ToastLooks.standardError });
@@ -165,7 +173,7 @@ describe('saving a new quote', () => {
   it('does nothing with nobody signed in', async () => {
     const sent = serve();
     const view = renderPage(<CreateQuoteScreen />, { path: paths.quoteNew.pattern, user: null });
-    await user().type(field(/Objet du devis/), 'Dératisation');
+    fireEvent.change(field(/Objet du devis/), { target: { value: 'Dératisation' } });
     await user().click(screen.getByRole('button', { name: 'Enregistrer' }));
     await view.settled();
     expect(sent).toEqual([]);
@@ -193,7 +201,7 @@ describe('editing a stored quote', () => {
     const sent = serve({ stored });
     const view = open('q1');
     expect(await screen.findByRole('heading', { name: 'Modifier le devis' })).toBeInTheDocument();
-    await waitFor(() => expect(field('Client')).toHaveValue('Le Bistrot des Halles'));
+    await waitFor(() => expect(clientField()).toHaveValue('Le Bistrot des Halles'));
     const line1 = within(screen.getByRole('group', { name: 'Ligne 1' }));
     expect(line1.getByRole('textbox', { name: 'Qté' })).toHaveValue('3.0');
     expect(line1.getByRole('textbox', { name: 'Prix HT (€)' })).toHaveValue('120.0');

@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
@@ -15,7 +14,6 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SearchIcon from '@mui/icons-material/Search';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
 import { getJson, readList, sendJson } from '../../core/api/requests.ts';
 import { useAction } from '../../core/actions.ts';
@@ -35,6 +33,7 @@ import { DropdownField } from '../../shared/widgets/form/dropdown_field.tsx';
 import { FormBody, FormPage, FormSectionTitle, SaveBarButton } from '../../shared/widgets/form/form_page.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { Spinner } from '../../shared/widgets/query_view.tsx';
+import { SearchField } from '../../shared/widgets/search_field.tsx';
 import { quoteWrites } from './providers/quotes.ts';
 import {
   blankLine,
@@ -261,35 +260,22 @@ export function CreateQuoteScreen({ id }: { id?: string | undefined }) {
       ) : (
         <FormBody endSpace={inset + 32} onPointerDown={onFormPress}>
           <FormSectionTitle>Client</FormSectionTitle>
-          <TextField
+          <SearchField
             value={clientText}
-            onChange={(e) => onClientSearchChanged(e.target.value)}
+            onChange={onClientSearchChanged}
             onClick={() => {
               if (clientText !== '' && clientResults.length === 0) searchClients(clientText);
             }}
             placeholder="Rechercher un client (optionnel)..."
-            size="small"
+            label="Client"
             sx={reach}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Client', autoComplete: 'off' },
-              input: {
-                sx: { bgcolor: AppColors.white },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon aria-hidden sx={{ color: AppColors.muted }} />
-                  </InputAdornment>
-                ),
-                endAdornment: searching ? (
-                  <InputAdornment position="end">
-                    <CircularProgress size={16} aria-label="Recherche en cours" />
-                  </InputAdornment>
-                ) : clientId !== undefined ? (
-                  <InputAdornment position="end">
-                    <CheckCircleIcon aria-label="Client choisi" sx={{ color: AppColors.success }} />
-                  </InputAdornment>
-                ) : undefined,
-              },
-            }}
+            end={
+              searching ? (
+                <CircularProgress size={16} aria-label="Recherche en cours" />
+              ) : clientId !== undefined ? (
+                <CheckCircleIcon aria-label="Client choisi" sx={{ color: AppColors.success }} />
+              ) : undefined
+            }
           />
           {showResults && clientResults.length > 0 && <ClientResults clients={clientResults} onPick={selectClient} />}
           {clientId !== undefined && clientSites.length > 0 && (

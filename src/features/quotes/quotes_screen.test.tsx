@@ -64,7 +64,7 @@ describe('QuotesScreen', () => {
     const log = requestLog();
     const view = open();
     await view.settled();
-    const field = screen.getByRole('textbox', { name: 'Rechercher un devis' });
+    const field = screen.getByRole('searchbox', { name: 'Rechercher un devis...' });
     await user().type(field, 'dev');
     const typed = Date.now();
     expect(log).toEqual([`GET ${LIST}?limit=100`]);
@@ -82,7 +82,7 @@ describe('QuotesScreen', () => {
     const log = requestLog();
     const view = open();
     await view.settled();
-    await user().type(screen.getByRole('textbox', { name: 'Rechercher un devis' }), 'dev');
+    await user().type(screen.getByRole('searchbox', { name: 'Rechercher un devis...' }), 'dev');
     view.unmount();
     await new Promise((r) => setTimeout(r, 400));
     expect(log).toEqual([`GET ${LIST}?limit=100`]);

@@ -5,12 +5,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import SearchIcon from '@mui/icons-material/Search';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { formatEuros } from '../../core/money.ts';
 import { paths } from '../../core/navigation/paths.ts';
@@ -23,6 +20,7 @@ import { ErrorState } from '../../shared/widgets/error_state.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
+import { SearchField } from '../../shared/widgets/search_field.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { quotesProvider } from './providers/quotes.ts';
@@ -39,6 +37,7 @@ export function QuotesScreen() {
   const client = useQueryClient();
   const pushForResult = usePushForResult<boolean>();
   const [statusFilter, setStatusFilter] = useState('all');
+  const [text, setText] = useState('');
   const [search, setSearch] = useState('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
@@ -52,9 +51,10 @@ export function QuotesScreen() {
   const provider = quotesProvider(user, search);
   const query = useQuery(provider);
 
-  const onSearchChanged = (text: string) => {
+  const onSearchChanged = (typed: string) => {
+    setText(typed);
     if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => setSearch(text.trim()), SEARCH_DELAY_MS);
+    debounce.current = setTimeout(() => setSearch(typed.trim()), SEARCH_DELAY_MS);
   };
 
   // A created quote has already made every cached search stale (the editor's save says so): the
@@ -65,23 +65,7 @@ export function QuotesScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background, position: 'relative' }}>
       <ShellAppBar title="Devis" />
       <Box sx={{ px: 2, pt: 1.5, pb: 0.5, flexShrink: 0 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Rechercher un devis..."
-          onChange={(e) => onSearchChanged(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Rechercher un devis', enterKeyHint: 'search' },
-            input: {
-              sx: { bgcolor: AppColors.white, borderRadius: '12px' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon aria-hidden sx={{ color: AppColors.muted }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField value={text} onChange={onSearchChanged} placeholder="Rechercher un devis..." />
       </Box>
       {/* Room above and below the chips for their 48 px tap areas, which the scrolling row would cut. */}
       <Box role="group" aria-label="Statut" sx={{ display: 'flex', gap: 1, px: 2, pt: 1, pb: 1, overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}>
