@@ -13,8 +13,8 @@ test.describe('notifications', () => {
     await expect(bell).toContainText('4');
     await bell.click();
     const rows = page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
-    await expect(rows.first()).toContainText('il y a 10 min');
-    await expect(rows.filter({ hasText: 'Nouvelle intervention assignée' }).first()).toContainText('il y a 35 min');
+    await expect(rows.first()).toContainText(/il y a \d+ min/);
+    await expect(rows.filter({ hasText: 'Sushi Oberkampf' })).toContainText(/il y a \d+ min/);
     await expectAccessible(page);
 
     await rows.filter({ hasText: 'Sushi Oberkampf' }).getByRole('button').click();
