@@ -13,6 +13,7 @@ import { monthlyReports } from './monthly_reports/index.ts';
 import { notifications } from './notifications/index.ts';
 import { plans } from './plans/index.ts';
 import { products } from './products/index.ts';
+import { quotes } from './quotes/index.ts';
 import { reports } from './reports/index.ts';
 import { stock } from './stock/index.ts';
 import { teamMembers } from './team_members/index.ts';
@@ -41,4 +42,5 @@ export const resources: readonly Resource[] = [
   products,
   stock,
   monthlyReports,
+  quotes,
 ];
