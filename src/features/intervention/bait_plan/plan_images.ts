@@ -4,16 +4,16 @@
 import { useEffect } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
-import { getBytes, postForm } from '../../../core/api/requests.ts';
+import { getBytes, postForm, type UploadOptions } from '../../../core/api/requests.ts';
 import { AppException } from '../../../core/errors.ts';
 import { isMap } from '../../../shared/models/json.ts';
 import { fileNameOf } from './bait_plan_records.ts';
 
 /** Sends a picked image to the tenant's upload path; the stored file's path, for a plan's "image_url". */
-export async function uploadPlanImage(tenantId: string, file: File): Promise<string> {
+export async function uploadPlanImage(tenantId: string, file: File, opts?: UploadOptions): Promise<string> {
   const form = new FormData();
   form.append('file', file, file.name);
-  const answer = await postForm(`${ApiEndpoints.tenant(tenantId)}/upload`, form);
+  const answer = await postForm(`${ApiEndpoints.tenant(tenantId)}/upload`, form, opts);
   if (isMap(answer) && typeof answer.file_path === 'string') return answer.file_path;
   throw new AppException('Réponse upload invalide');
 }
