@@ -38,7 +38,7 @@ import {
   type JsonMap,
 } from './bait_plan_records.ts';
 import { focusOnShow, StationDot } from './bait_plan_widgets.tsx';
-import { usePlanImage } from './plan_images.ts';
+import { usePlanThumbnail } from './plan_images.ts';
 
 export function StatCard({ label, value, color }: { label: string; value: number; color: string }) {
   return (
@@ -237,7 +237,7 @@ export function PlanTile({ plan, stationCount, routes }: { plan: JsonMap; statio
   const navigate = useNavigate();
   const imageUrl = planImageUrl(plan);
   const label = planLabel(plan);
-  const thumbnail = usePlanImage('thumbnail', idText(plan.tenant_id), imageUrl);
+  const thumbnail = usePlanThumbnail(idText(plan.tenant_id), imageUrl);
   const open = () =>
     void navigate(paths.plan(routes.interventionId, idText(plan.id), { buildingId: routes.buildingId, siteId: routes.siteId, imageUrl, label }));
   return (

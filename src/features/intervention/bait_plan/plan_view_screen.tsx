@@ -37,7 +37,7 @@ import {
   type Point,
   type QuarterTurns,
 } from './plan_geometry.ts';
-import { usePlanImage } from './plan_images.ts';
+import { usePlanFullImage } from './plan_images.ts';
 import { usePlanViewWrites } from './plan_view_writes.tsx';
 import { usePinchZoom } from './plan_zoom.ts';
 import { stationKeys, stationsProvider } from './providers/stations.ts';
@@ -163,7 +163,7 @@ function PlanView({ planId, buildingId, id, siteId, label, imageUrl, user }: Pla
 
   const [progress, setProgress] = useState<number | null>(null);
   const onProgress = useCallback((received: number, total: number | undefined) => setProgress(total ? received / total : null), []);
-  const image = usePlanImage('full', user.tenantId, currentImageUrl, onProgress);
+  const image = usePlanFullImage(user.tenantId, currentImageUrl, onProgress);
 
   const stationsFailure = stationsQuery.isError && (
     <LoadFailure text={errorText(stationsQuery.error)} onRetry={() => void stationsQuery.refetch()} />

@@ -33,7 +33,8 @@ import { toast } from '../../../platform/toast.ts';
 import type { AppUser } from '../../../shared/models/user.ts';
 import { ShellAppBar } from '../../../shared/widgets/app_bar.tsx';
 import { Spinner } from '../../../shared/widgets/query_view.tsx';
-import { checkStationWrite, stationOf, stationsProvider } from './providers/stations.ts';
+import { stationOf } from './bait_plan_records.ts';
+import { checkStationWrite, stationsProvider } from './providers/stations.ts';
 import {
   CHECK_RESULT_CHOICES,
   CONSUMPTION_LEVELS,

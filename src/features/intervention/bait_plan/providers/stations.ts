@@ -3,7 +3,7 @@ import { ApiEndpoints } from '../../../../core/api/api_endpoints.ts';
 import { getJson, sendJson } from '../../../../core/api/requests.ts';
 import { requireTenant } from '../../../../core/tenant.ts';
 import type { AppUser } from '../../../../shared/models/user.ts';
-import { idText, readBaitList, type JsonMap } from '../bait_plan_records.ts';
+import { readBaitList } from '../bait_plan_records.ts';
 import { checkBody, type CheckValues } from '../station_check.ts';
 import { buildingKeys } from './buildings.ts';
 
@@ -21,10 +21,6 @@ export const stationsProvider = (user: AppUser | null, buildingId: string) =>
     queryFn: () =>
       requireTenant(user, (t) => getJson(ApiEndpoints.baitStations(t, buildingId), (b) => readBaitList(b, 'stations')), { signedOut: [] }),
   });
-
-/** One station of the building's list, or null. */
-export const stationOf = (stations: readonly JsonMap[], stationId: string): JsonMap | null =>
-  stations.find((s) => idText(s.id) === stationId) ?? null;
 
 /** The body as sent, in its keys' order. */
 export interface NewStation {
