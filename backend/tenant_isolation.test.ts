@@ -66,6 +66,8 @@ function idsOf(tenant: string): Record<string, string> {
     ...campaign,
     siteClientId: siteClient!.id,
     quoteId: get<{ id: string }>("SELECT id FROM quotes WHERE tenant_id = ? AND status = 'brouillon' ORDER BY id").id,
+    invoiceId: get<{ id: string }>('SELECT id FROM invoices WHERE tenant_id = ? ORDER BY id').id,
+    contractId: get<{ id: string }>('SELECT id FROM contracts WHERE tenant_id = ? ORDER BY id').id,
     id: get<{ id: string }>('SELECT id FROM interventions WHERE tenant_id = ? AND client_site_id IS NOT NULL ORDER BY id').id,
     clientId: get<{ id: string }>('SELECT client_id AS id FROM client_sites WHERE tenant_id = ? ORDER BY client_id').id,
     name: get<{ name: string }>('SELECT name FROM uploaded_files WHERE tenant_id = ? ORDER BY name').name,
@@ -245,6 +247,9 @@ describe('routes of a company space', () => {
          UNION SELECT id FROM campaigns WHERE tenant_id = @b UNION SELECT name FROM uploaded_files WHERE tenant_id = @b
          UNION SELECT id FROM quotes WHERE tenant_id = @b
          UNION SELECT quote_number FROM quotes WHERE tenant_id = @b AND quote_number NOT IN (SELECT quote_number FROM quotes WHERE tenant_id = @a)
+         UNION SELECT id FROM invoices WHERE tenant_id = @b UNION SELECT id FROM contracts WHERE tenant_id = @b
+         UNION SELECT invoice_number FROM invoices WHERE tenant_id = @b AND invoice_number NOT IN (SELECT invoice_number FROM invoices WHERE tenant_id = @a)
+         UNION SELECT contract_number FROM contracts WHERE tenant_id = @b AND contract_number NOT IN (SELECT contract_number FROM contracts WHERE tenant_id = @a)
          UNION SELECT id FROM dogs WHERE tenant_id = @b UNION SELECT id FROM vehicles WHERE tenant_id = @b
          UNION SELECT id FROM competencies WHERE tenant_id = @b UNION SELECT id FROM products WHERE tenant_id = @b
          UNION SELECT id FROM stock_lines WHERE tenant_id = @b

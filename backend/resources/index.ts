@@ -4,10 +4,12 @@ import { baitStations } from './bait_stations/index.ts';
 import { buildings } from './buildings/index.ts';
 import { campaigns } from './campaigns/index.ts';
 import { clients } from './clients/index.ts';
+import { contracts } from './contracts/index.ts';
 import { competencies } from './competencies/index.ts';
 import { dogs } from './dogs/index.ts';
 import { floors } from './floors/index.ts';
 import { grammar } from './grammar/index.ts';
+import { invoices } from './invoices/index.ts';
 import { interventions } from './interventions/index.ts';
 import { monthlyReports } from './monthly_reports/index.ts';
 import { notifications } from './notifications/index.ts';
@@ -43,4 +45,6 @@ export const resources: readonly Resource[] = [
   stock,
   monthlyReports,
   quotes,
+  invoices,
+  contracts,
 ];

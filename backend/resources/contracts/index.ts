@@ -1,0 +1,5 @@
+import type { Resource } from '../resource.ts';
+import { contractRoutes } from './routes.ts';
+
+// Seeded with the invoices, in one step (resources/invoices/seed.ts).
+export const contracts: Resource = { name: 'contracts', routes: contractRoutes };
