@@ -61,8 +61,10 @@ export const ApiEndpoints = {
 
   invoices: (t: string) => `${tenant(t)}/invoices`,
   invoice: (t: string, invoiceId: string) => `${tenant(t)}/invoices/${seg(invoiceId)}`,
+  invoicePdf: (t: string, invoiceId: string) => `${tenant(t)}/invoices/${seg(invoiceId)}/pdf`,
   contracts: (t: string) => `${tenant(t)}/contracts`,
   contract: (t: string, contractId: string) => `${tenant(t)}/contracts/${seg(contractId)}`,
+  contractPdf: (t: string, contractId: string) => `${tenant(t)}/contracts/${seg(contractId)}/pdf`,
 
   teamMembers: (t: string) => `${tenant(t)}/team-members`,
   competencies: (t: string) => `${tenant(t)}/competencies`,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -43,4 +43,29 @@ export function SearchField({ value, onChange, placeholder, label = placeholder,
       }}
     />
   );
+}
+
+/** The pause after the last key before a list searches. */
+export const SEARCH_DELAY_MS = 350;
+
+/**
+ * The text of a search field and the trimmed search in force, which follows the text once typing
+ * has paused for `delay` ms; a pending pause ends with the page.
+ */
+export function useDebouncedSearch(delay = SEARCH_DELAY_MS) {
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onChange = (typed: string) => {
+    setText(typed);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setSearch(typed.trim()), delay);
+  };
+  return { text, search, onChange };
 }
