@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,7 +21,7 @@ import PlaylistPlayIcon from '@mui/icons-material/PlaylistPlay';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { getBytes, getJson } from '../../core/api/requests.ts';
+import { getBytes } from '../../core/api/requests.ts';
 import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
@@ -35,50 +35,41 @@ import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
+import { ErrorState } from '../../shared/widgets/error_state.tsx';
+import { QueryView, Spinner } from '../../shared/widgets/query_view.tsx';
 import {
-  CampaignDetail,
   campaignStatusLook,
+  isCompleted,
+  isInProgress,
   passageCardProgress,
   passageDateLine,
   passagesLabel,
   passageStatusLook,
   rateText,
-  readCampaignUnits,
   reportDateLine,
   reportPassages,
   unitGroups,
+  type CampaignDetail,
   type CampaignPassage,
   type CampaignUnit,
 } from './campaign_detail_records.ts';
-import { campaignKeys } from './campaign_keys.ts';
 import { IconPill } from './campaign_widgets.tsx';
+import { campaignDetailProvider, campaignKeys, campaignUnitsProvider } from './providers/campaigns.ts';
 
-const campaignDetailProvider = (user: AppUser, campId: string) =>
-  queryOptions({
-    queryKey: campaignKeys.detail(user.tenantId, campId),
-    queryFn: () => requireTenant(user, (t) => getJson(ApiEndpoints.campaign(t, campId), CampaignDetail.fromJson)),
-  });
-
-const campaignUnitsProvider = (user: AppUser, campId: string) =>
-  queryOptions({
-    queryKey: campaignKeys.units(user.tenantId, campId),
-    queryFn: () => requireTenant(user, (t) => getJson(ApiEndpoints.campaignUnits(t, campId), readCampaignUnits)),
-  });
-
-const LABEL = '#475569';
+const LABEL = AppColors.label;
 /** This page's chips and status pills sit on a lighter tint than the passage page's. */
 const DETAIL_TINT = 0.1;
 
 export function CampaignDetailScreen({ campId }: { campId: string }) {
   const user = useCurrentUser();
-  if (!user) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Chargement" />
-      </Box>
-    );
-  }
+  if (!user) return <Spinner />;
   return <CampaignDetailPage user={user} campId={campId} />;
+}
+
+/** The report being downloaded: which passage, and how far (0..1; undefined while the size is unknown). */
+interface Download {
+  passageId: string;
+  fraction: number | undefined;
 }
 
 function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string }) {
@@ -88,12 +79,17 @@ function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string })
   const query = useQuery(campaignDetailProvider(user, campId));
   const refresh = () => void client.invalidateQueries({ queryKey: campaignKeys.detail(user.tenantId, campId) });
 
+  const [progress, setProgress] = useState<Download | null>(null);
   const download = useAction({
     run: async (p: CampaignPassage) => {
-      const bytes = await requireTenant(user, (t) => getBytes(ApiEndpoints.passageReportPdf(t, campId, p.id)));
+      setProgress({ passageId: p.id, fraction: undefined });
+      const onProgress = (received: number, total: number | undefined) =>
+        setProgress({ passageId: p.id, fraction: total !== undefined && total > 0 ? Math.min(1, received / total) : undefined });
+      const bytes = await requireTenant(user, (t) => getBytes(ApiEndpoints.passageReportPdf(t, campId, p.id), { onProgress }));
       await fileOpener.openPdf(bytes, `rapport_passage_${p.passageNumber}.pdf`);
     },
     onError: (e) => toast.show(`Erreur téléchargement: ${errorText(e)}`, { background: AppColors.danger }),
+    onSettled: () => setProgress(null),
   });
 
   const openPassage = (d: CampaignDetail, p: CampaignPassage) => {
@@ -104,9 +100,9 @@ function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string })
 
   const title =
     query.status === 'success' ? (
-      <Box component="span" sx={{ display: 'block', fontSize: 16, fontWeight: 700, ...oneLine }}>
+      <Typography component="span" variant="titleLarge" sx={{ display: 'block', ...oneLine }}>
         {query.data.name}
-      </Box>
+      </Typography>
     ) : (
       'Campagne'
     );
@@ -128,7 +124,7 @@ function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string })
             variant="fullWidth"
             sx={{
               bgcolor: AppColors.white,
-              '& .MuiTab-root': { color: AppColors.muted, fontWeight: 600, textTransform: 'none' },
+              '& .MuiTab-root': { color: AppColors.muted, fontWeight: 'fontWeightMedium', textTransform: 'none' },
               '& .MuiTab-root.Mui-selected': { color: AppColors.primary },
               '& .MuiTabs-indicator': { bgcolor: AppColors.primary },
             }}
@@ -139,34 +135,19 @@ function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string })
           </Tabs>
         }
       />
-      {query.status === 'pending' && (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Chargement" />
-        </Box>
-      )}
-      {query.status === 'error' && (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3 }}>
-          <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: AppColors.danger }} />
-          <Typography role="alert" sx={{ color: LABEL, textAlign: 'center' }}>
-            {errorText(query.error)}
-          </Typography>
-          <Button variant="contained" onClick={refresh}>
-            Réessayer
-          </Button>
-        </Box>
-      )}
-      {query.status === 'success' && (
-        <>
-          <CampaignHeader detail={query.data} />
-          <Box role="tabpanel" id={`campaign-panel-${tab}`} aria-labelledby={`campaign-tab-${tab}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {tab === 0 && <PassagesTab detail={query.data} onOpen={(p) => openPassage(query.data, p)} />}
-            {tab === 1 && <LogementsTab user={user} campId={query.data.id} />}
-            {tab === 2 && (
-              <RapportsTab detail={query.data} downloading={download.isPending} onDownload={(p) => download.run(p)} />
-            )}
-          </Box>
-        </>
-      )}
+      {query.status === 'success' && <CampaignHeader detail={query.data} />}
+      {/* In every state, so that the selected tab always names the panel it controls. */}
+      <Box role="tabpanel" id={`campaign-panel-${tab}`} aria-labelledby={`campaign-tab-${tab}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <QueryView query={query} error={(text) => <ErrorState redIcon icon={<ErrorOutlineIcon />} text={text} onRetry={refresh} />}>
+          {(detail) => (
+            <>
+              {tab === 0 && <PassagesTab detail={detail} onOpen={(p) => openPassage(detail, p)} />}
+              {tab === 1 && <LogementsTab user={user} campId={detail.id} />}
+              {tab === 2 && <RapportsTab detail={detail} download={download.isPending ? progress : null} onDownload={(p) => download.run(p)} />}
+            </>
+          )}
+        </QueryView>
+      </Box>
     </Box>
   );
 }
@@ -234,8 +215,8 @@ function PassageCard({ passage: p, totalUnits, onOpen }: { passage: CampaignPass
         bgcolor: AppColors.white,
         borderRadius: '14px',
         p: 1.5,
-        border: `1px solid ${p.isInProgress ? alpha(AppColors.primary, 0.4) : AppColors.border}`,
-        boxShadow: p.isInProgress ? `0 4px 14px ${alpha(AppColors.primary, 0.12)}` : 'none',
+        border: `1px solid ${isInProgress(p) ? alpha(AppColors.primary, 0.4) : AppColors.border}`,
+        boxShadow: isInProgress(p) ? `0 4px 14px ${alpha(AppColors.primary, 0.12)}` : 'none',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
@@ -275,17 +256,17 @@ function PassageCard({ passage: p, totalUnits, onOpen }: { passage: CampaignPass
             sx={{ mt: 0.75, height: 6, borderRadius: 3, bgcolor: AppColors.border, '& .MuiLinearProgress-bar': { bgcolor: look.color, borderRadius: 3 } }}
           />
         </Box>
-        {p.isCompleted ? (
+        {isCompleted(p) ? (
           <CheckCircleIcon aria-label="Passage terminé" sx={{ fontSize: 28, color: AppColors.success }} />
         ) : (
           <Button
             variant="contained"
             size="small"
             onClick={onOpen}
-            startIcon={p.isInProgress ? <PlayArrowIcon /> : <RocketLaunchIcon />}
+            startIcon={isInProgress(p) ? <PlayArrowIcon /> : <RocketLaunchIcon />}
             sx={{ bgcolor: AppColors.primary, borderRadius: '10px', textTransform: 'none', fontWeight: 700 }}
           >
-            {p.isInProgress ? 'Continuer' : 'Démarrer'}
+            {isInProgress(p) ? 'Continuer' : 'Démarrer'}
           </Button>
         )}
       </Box>
@@ -308,22 +289,8 @@ function LogementsTab({ user, campId }: { user: AppUser; campId: string }) {
   const query = useQuery(campaignUnitsProvider(user, campId));
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(() => (query.data ? unitRows(query.data) : []), [query.data]);
-  if (query.status === 'pending') {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Chargement" />
-      </Box>
-    );
-  }
-  if (query.status === 'error') {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography role="alert" sx={{ color: AppColors.danger, textAlign: 'center' }}>
-          {`Erreur: ${errorText(query.error)}`}
-        </Typography>
-      </Box>
-    );
-  }
+  if (query.status === 'pending') return <Spinner />;
+  if (query.status === 'error') return <ErrorState text={`Erreur: ${errorText(query.error)}`} />;
   if (query.data.length === 0) return <Centered icon={<ApartmentIcon />} title="Aucun logement" />;
   return (
     // Rows take no taps: the list itself takes the focus, so it scrolls from the keyboard too.
@@ -404,11 +371,12 @@ function UnitListRow({ row }: { row: UnitRow }) {
 
 function RapportsTab({
   detail,
-  downloading,
+  download,
   onDownload,
 }: {
   detail: CampaignDetail;
-  downloading: boolean;
+  /** The download under way, or null. */
+  download: Download | null;
   onDownload: (p: CampaignPassage) => void;
 }) {
   const passages = reportPassages(detail);
@@ -429,20 +397,48 @@ function RapportsTab({
               <PictureAsPdfIcon aria-hidden />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+              <Typography component="h2" variant="labelLarge" sx={{ display: 'block', fontWeight: 'fontWeightBold', color: AppColors.text }}>
                 {`Rapport — Passage ${p.passageNumber}`}
               </Typography>
-              <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{reportDateLine(p)}</Typography>
-              <Typography sx={{ fontSize: 11, fontWeight: 600, color: AppColors.success }}>
+              <Typography variant="bodySmall" sx={{ color: AppColors.muted }}>
+                {reportDateLine(p)}
+              </Typography>
+              <Typography variant="labelSmall" component="p" sx={{ fontWeight: 'fontWeightMedium', color: AppColors.success }}>
                 {`${p.treatedCount} traités • ${rateText(p.entryRate)}% taux d'accès`}
               </Typography>
             </Box>
-            <IconButton aria-label="Télécharger le rapport" disabled={downloading} onClick={() => onDownload(p)} sx={{ color: AppColors.primary }}>
-              {downloading ? <CircularProgress size={20} aria-hidden /> : <DownloadIcon />}
-            </IconButton>
+            <DownloadButton download={download} mine={download?.passageId === p.id} onDownload={() => onDownload(p)} />
           </Box>
         ))}
       </Box>
     </Box>
+  );
+}
+
+/** One download at a time: every button waits while one runs; the running one shows how far it is. */
+function DownloadButton({ download, mine, onDownload }: { download: Download | null; mine: boolean; onDownload: () => void }) {
+  if (download && mine) {
+    const percent = download.fraction === undefined ? undefined : Math.round(download.fraction * 100);
+    return (
+      <Box sx={{ position: 'relative', width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <CircularProgress
+          size={40}
+          thickness={3}
+          variant={percent === undefined ? 'indeterminate' : 'determinate'}
+          value={percent}
+          aria-label="Téléchargement du rapport"
+        />
+        {percent !== undefined && (
+          <Typography variant="labelSmall" aria-hidden sx={{ position: 'absolute', color: AppColors.primary, fontWeight: 'fontWeightBold' }}>
+            {`${percent}%`}
+          </Typography>
+        )}
+      </Box>
+    );
+  }
+  return (
+    <IconButton aria-label="Télécharger le rapport" disabled={download !== null} onClick={onDownload} sx={{ width: 48, height: 48, flexShrink: 0, color: AppColors.primary }}>
+      <DownloadIcon />
+    </IconButton>
   );
 }

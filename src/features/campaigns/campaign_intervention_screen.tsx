@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,7 +22,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import TimerIcon from '@mui/icons-material/Timer';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { getJson, sendJson } from '../../core/api/requests.ts';
+import { sendJson } from '../../core/api/requests.ts';
 import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
@@ -40,14 +39,13 @@ import { DraftRestoredNote, useUnsavedGuard } from '../../shared/widgets/leave_g
 import { useDraft } from '../../shared/hooks/draft.ts';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
-import { invalidateIntervention } from '../intervention/providers/intervention_provider.ts';
-import { invalidatePlanning } from '../planning/providers/planning_provider.ts';
+import { interventionWrites } from '../intervention/providers/intervention_provider.ts';
+import { useReadOnOpen } from '../../core/read_on_open.ts';
 import { anyToText } from '../../shared/models/json.ts';
-import { campaignKeys } from './campaign_keys.ts';
+import { campaignInterventionFinished, campaignInterventionProvider, passageResultsChanged } from './providers/campaigns.ts';
 import {
   buildingGroups,
   elapsedStr,
-  readCampInterData,
   searchUnits,
   unitsLabel,
   type CampInterData,
@@ -73,18 +71,6 @@ export interface CampaignInterventionScreenProps {
   campId: string;
   passageId: string;
 }
-
-/**
- * Loaded once per opening: nothing refetches it while the page is shown, and it leaves the cache
- * as soon as the page closes (gcTime 0), so the next opening loads afresh.
- */
-const campInterDataProvider = (user: AppUser, campId: string, passageId: string) =>
-  queryOptions({
-    queryKey: campaignKeys.intervention(user.tenantId, campId, passageId),
-    queryFn: () =>
-      requireTenant(user, (t) => getJson(ApiEndpoints.campaign(t, campId), (body) => readCampInterData(body, passageId))),
-    gcTime: 0,
-  });
 
 interface Look {
   label: string;
@@ -118,7 +104,9 @@ export function CampaignInterventionScreen(props: CampaignInterventionScreenProp
 type SaveOutcome = 'saved' | 'finished' | 'outdated';
 
 function CampaignInterventionPage({ interventionId, campId, passageId, user }: CampaignInterventionScreenProps & { user: AppUser }) {
-  const query = useQuery(campInterDataProvider(user, campId, passageId));
+  // Read once per opening: the page works from what it loaded when it opened.
+  const [provider] = useState(() => campaignInterventionProvider(user, campId, passageId));
+  const query = useReadOnOpen(provider);
 
   const [choices, setChoices] = useState<VisitChoices>(NO_CHOICES);
   const [saved, setSaved] = useState<VisitChoices>(NO_CHOICES);
@@ -135,7 +123,8 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
   const [timerRunning, setTimerRunning] = useState(false);
 
   const checkIn = useAction({
-    run: (tenantId: string) => sendJson('POST', ApiEndpoints.checkin(tenantId, interventionId), { forced: true }),
+    ...interventionWrites.checkIn(user, interventionId),
+    oneAtATime: true,
     onSuccess: () => say('Arrivée enregistrée ✓'),
     onError: (e) => say(`Erreur: ${errorText(e)}`),
   });
@@ -150,9 +139,12 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
         await sendJson('PUT', ApiEndpoints.interventionStatus(t, interventionId), { status: 'rapport_rempli' });
         return 'finished';
       }),
-    onSuccess: async (outcome, _v, qc) => {
+    invalidates: (_v, outcome) =>
+      outcome === 'finished'
+        ? campaignInterventionFinished(user, interventionId, campId, passageId)
+        : passageResultsChanged(user.tenantId, campId, passageId),
+    onSuccess: (outcome) => {
       if (outcome === 'finished') {
-        await refreshAfterStatus(qc, user.tenantId, interventionId);
         say('Passage sauvegardé et intervention clôturée ✓');
       } else {
         say('Résultats sauvegardés ✓');
@@ -240,7 +232,7 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
         restored={draft.restored && dirty}
         saving={save.isPending}
         checkingIn={checkIn.isPending}
-        onCheckIn={() => checkIn.run(user.tenantId, { onSuccess: () => setTimerRunning(true) })}
+        onCheckIn={() => checkIn.run({ forced: true }, { onSuccess: () => setTimerRunning(true) })}
         onResult={setResult}
         onNotes={editNotes}
         onSave={(finish) => runSave(query.data.units, finish)}
@@ -255,11 +247,6 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
       {sheets}
     </Box>
   );
-}
-
-/** A finished passage changes the intervention's status: the plannings and its detail show it. */
-async function refreshAfterStatus(qc: QueryClient, tenantId: string, interventionId: string): Promise<void> {
-  await Promise.all([invalidatePlanning(qc), invalidateIntervention(qc, tenantId, interventionId)]);
 }
 
 /** Only this pill redraws each second. */

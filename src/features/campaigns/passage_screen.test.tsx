@@ -320,7 +320,7 @@ describe('PassageScreen', () => {
 
   it.each([
     ['nobody signed in', null, undefined, 'Utilisateur non connecté'],
-    ['a body that is no list', testUser, { data: [] }, 'units: expected a JSON array'],
+    ['a body that is no list', testUser, { data: [] }, 'list answer: expected an array, got object'],
     ['a text nb_floors in a building\'s first row', testUser, [row('a1', 'b1', { nb_floors: '3' })], '"nb_floors"'],
   ])('shows the failed load for %s, and "Réessayer" loads again', async (_name, who, body, text) => {
     let calls = 0;

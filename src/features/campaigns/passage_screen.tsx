@@ -26,14 +26,10 @@ import PlaceIcon from '@mui/icons-material/Place';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { getJson, sendJson } from '../../core/api/requests.ts';
 import { useAction } from '../../core/actions.ts';
 import { authProvider, currentUserProvider } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
 import { usePopWithResult } from '../../core/navigation/push_for_result.ts';
-import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
 import { toast } from '../../platform/toast.ts';
@@ -49,7 +45,6 @@ import {
   dayLabel,
   fullAddress,
   loadedResult,
-  readPassageUnits,
   residenceIds,
   timeSlotLabel,
   unitsForBuilding,
@@ -57,7 +52,8 @@ import {
   type PassageData,
   type Unit,
 } from './passage_data.ts';
-import { campaignKeys } from './campaign_keys.ts';
+import { passageUnitsProvider, passageWrites } from './providers/campaigns.ts';
+import { useReadOnOpen } from '../../core/read_on_open.ts';
 import {
   CHOSEN_RESULTS,
   NO_CHOICES,
@@ -109,20 +105,6 @@ const colorOf = (r: UnitResult) => (r === 'none' ? GREY : LOOKS[r].color);
 const NOT_SIGNED_IN = 'Utilisateur non connecté';
 const NO_TENANT = 'Erreur : Aucune entreprise associée à ce compte';
 
-/**
- * The units of one opening of the page. Dropped from the cache as soon as the page closes
- * (gcTime 0), so each opening loads afresh and a saved passage is never shown stale.
- */
-const passageUnitsProvider = (user: AppUser | null, campId: string, passageId: string, date: string | undefined) =>
-  queryOptions({
-    queryKey: campaignKeys.passageUnits(user?.tenantId ?? null, campId, passageId, date ?? null),
-    queryFn: () =>
-      requireTenant(user, (t) =>
-        getJson(ApiEndpoints.passageUnits(t, campId, passageId), readPassageUnits, date === undefined ? undefined : { date }),
-      ),
-    gcTime: 0,
-  });
-
 interface Loaded {
   loading: boolean;
   error: string | null;
@@ -141,7 +123,8 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
   const [read, setRead] = useState<{ user: AppUser | null } | null>(null);
   if (read === null && !restoring) setRead({ user: currentUserProvider(authProvider.getState()) });
   const user = read?.user ?? null;
-  const query = useQuery({ ...passageUnitsProvider(user, campId, passageId, date), enabled: user !== null });
+  // Read once per opening: the page works from what it loaded when it opened.
+  const query = useReadOnOpen({ ...passageUnitsProvider(user, campId, passageId, date), enabled: user !== null });
   const [choices, setChoices] = useState<VisitChoices>(NO_CHOICES);
   const [saved, setSaved] = useState<VisitChoices>(NO_CHOICES);
   const unsaved = choices !== saved;
@@ -198,7 +181,8 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
 
 
   const save = useAction({
-    run: (v: { tenantId: string; body: unknown }) => sendJson('PUT', ApiEndpoints.passageResults(v.tenantId, campId, passageId), v.body),
+    ...passageWrites.results(user, campId, passageId),
+    oneAtATime: true,
     onSuccess: () => toast.show('Résultats sauvegardés ✓', ToastLooks.success),
     onError: (e) => toast.show(`Erreur : ${errorText(e)}`, ToastLooks.error),
   });
@@ -213,19 +197,16 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
     }
     const sent = choices;
     const body = buildResultsBody(loaded.data.units.map(loadedResult), sent);
-    save.run(
-      { tenantId: loaded.tenantId, body },
-      {
-        onSuccess: () => {
-          setSaved(sent);
-          // A choice made while the request ran is not in it: stay, so it can be saved too.
-          const ok = latestChoices.current === sent;
-          if (ok) draft.clear();
-          then(ok);
-        },
-        onError: () => then(false),
+    save.run(body, {
+      onSuccess: () => {
+        setSaved(sent);
+        // A choice made while the request ran is not in it: stay, so it can be saved too.
+        const ok = latestChoices.current === sent;
+        if (ok) draft.clear();
+        then(ok);
       },
-    );
+      onError: () => then(false),
+    });
   };
 
   // Unsaved results hold every way out, from any level: the system back closes the page, not a level.
