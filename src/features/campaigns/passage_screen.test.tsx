@@ -41,7 +41,8 @@ function row(id: string, building: string, over: Record<string, unknown> = {}) {
 }
 
 const ROWS = [
-  row('a1', 'b1', { existing_result: 'absent', existing_notes: 'Rappeler' }),
+  // A stored signature under a result that is no longer "traite".
+  row('a1', 'b1', { existing_result: 'absent', existing_notes: 'Rappeler', existing_signature_url: '/sig-a1.png' }),
   row('a2', 'b1'),
   row('b1', 'b2', { existing_result: 'traite', existing_signature_url: '/sig.png' }),
   row('c1', 'b3'),
