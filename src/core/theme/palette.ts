@@ -38,8 +38,7 @@ export const palette = {
   background: '#F8FAFC',
   /** Sky 500: the campaign intervention page's postponed units. */
   sky: '#0EA5E9',
-  /** Teal 600 and its darker 700 for small text on its tint: the passage page's residences and its save. */
-  teal: '#0D9488',
+  /** Teal 700, for small text on the teal's tint (the teal itself is too light to read there). */
   tealText: '#0F766E',
   /** Emerald 600: a pressed green button. */
   successDark: '#059669',
