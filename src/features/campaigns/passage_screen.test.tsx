@@ -157,7 +157,7 @@ describe('PassageScreen', () => {
     const { router } = await open();
     await toBuilding(user, /Les Tilleuls/, /Bâtiment A/);
     await user.click(within(unitCard('A1')).getByRole('button', { name: 'Notes' }));
-    const field = screen.getByRole('textbox', { name: 'Notes' });
+    const field = within(screen.getByRole('dialog', { name: 'Notes — Apt A1' })).getByRole('textbox', { name: 'Notes' });
     expect(field).toHaveFocus();
     expect(field).toHaveValue('Rappeler');
     await user.clear(field);
