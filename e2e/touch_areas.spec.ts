@@ -117,6 +117,19 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
     control: (page) => page.getByRole('group', { name: 'Statut' }).getByRole('button'),
   },
   {
+    what: 'the invoice list\'s status chips and cards',
+    open: (page) => page.goto(paths.invoices()).then(() => undefined),
+    control: (page) => page.getByRole('group', { name: 'Statut' }).getByRole('button').or(page.getByRole('list', { name: 'Factures' }).getByRole('button').first()),
+  },
+  {
+    what: 'an invoice\'s "PDF"',
+    open: async (page) => {
+      await page.goto(paths.invoices());
+      await page.getByRole('list', { name: 'Factures' }).getByRole('button').first().click();
+    },
+    control: (page) => page.getByRole('button', { name: 'PDF' }),
+  },
+  {
     what: 'a quote line\'s fields, its VAT and its remove cross, and "Ajouter"',
     open: async (page) => {
       await page.goto(paths.quoteNew());
