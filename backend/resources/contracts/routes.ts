@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { notFound, refuseWith } from '../../http_errors.ts';
 import { BAD_PAGE, paged, PAGE_LIMIT_MAX, PageQuery } from '../../paged.ts';
-import { pdfDay, pdfEuros, pdfFileName, printDocument } from '../invoices/pdf.ts';
+import { pdfDay, pdfEuros, pdfFileName, sendDocument } from '../invoices/pdf.ts';
 import { invoiceStatements } from '../invoices/statements.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
 import { ContractDetail, ContractItem, ContractParams, ContractsAnswer } from './schemas.ts';
@@ -67,7 +67,7 @@ export function contractRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox 
       const tenant = authOf(request).tenantId;
       const c = detailOf(tenant, request.params.contractId);
       const number = c.number ?? '#';
-      const pdf = await printDocument({
+      return sendDocument(reply, pdfFileName('contrat', number), {
         title: `Contrat ${number}`,
         author: tenants.tenantName.get(tenant)?.name ?? '',
         facts: [
@@ -84,10 +84,6 @@ export function contractRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox 
           ['Notes', c.notes],
         ],
       });
-      return reply
-        .type('application/pdf')
-        .header('content-disposition', `attachment; filename="${pdfFileName('contrat', number)}"`)
-        .send(pdf);
     });
   };
 }

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import PDFDocument from 'pdfkit';
 import { totalsOf } from '../../money.ts';
 
@@ -135,4 +136,10 @@ export function printDocument(d: PdfDocumentText): Promise<Buffer> {
   }
   doc.end();
   return done;
+}
+
+/** Answers with the printed document, to be saved as `fileName`. */
+export async function sendDocument(reply: FastifyReply, fileName: string, d: PdfDocumentText): Promise<FastifyReply> {
+  const pdf = await printDocument(d);
+  return reply.type('application/pdf').header('content-disposition', `attachment; filename="${fileName}"`).send(pdf);
 }

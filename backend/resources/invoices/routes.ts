@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { notFound, refuseWith } from '../../http_errors.ts';
 import { BAD_PAGE, paged, PAGE_LIMIT_MAX, PageQuery } from '../../paged.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
-import { pdfDay, pdfEuros, pdfFileName, printDocument } from './pdf.ts';
+import { pdfDay, pdfEuros, pdfFileName, sendDocument } from './pdf.ts';
 import { InvoiceDetail, InvoiceItem, InvoiceParams, InvoicesAnswer } from './schemas.ts';
 import { invoiceStatements, type InvoiceRow } from './statements.ts';
 
@@ -69,7 +69,7 @@ export function invoiceRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
       const tenant = authOf(request).tenantId;
       const inv = detailOf(tenant, request.params.invoiceId);
       const number = inv.number ?? '#';
-      const pdf = await printDocument({
+      return sendDocument(reply, pdfFileName('facture', number), {
         title: `Facture ${number}`,
         author: sql.tenantName.get(tenant)?.name ?? '',
         facts: [
@@ -86,10 +86,6 @@ export function invoiceRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
         ],
         paragraphs: [['Notes', inv.notes]],
       });
-      return reply
-        .type('application/pdf')
-        .header('content-disposition', `attachment; filename="${pdfFileName('facture', number)}"`)
-        .send(pdf);
     });
   };
 }
