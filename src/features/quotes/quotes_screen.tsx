@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
@@ -13,14 +13,14 @@ import { formatEuros } from '../../core/money.ts';
 import { paths } from '../../core/navigation/paths.ts';
 import { usePushForResult } from '../../core/navigation/push_for_result.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
-import { touchArea } from '../../core/theme/touch_area.ts';
 import { Quote } from '../../shared/models/quote.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
-import { SearchField } from '../../shared/widgets/search_field.tsx';
+import { SearchField, useDebouncedSearch } from '../../shared/widgets/search_field.tsx';
+import { StatusChips } from '../../shared/widgets/status_chips.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { quotesProvider } from './providers/quotes.ts';
@@ -29,33 +29,17 @@ import { filterByStatus, formatWritten, listStatusLook, STATUS_CHIPS } from './q
 // The company's quotes: searched on the back end after a pause in typing, filtered by status on
 // the phone, each opening its detail.
 
-const SEARCH_DELAY_MS = 350;
-
 export function QuotesScreen() {
   const user = useCurrentUser();
   const navigate = useNavigate();
   const client = useQueryClient();
   const pushForResult = usePushForResult<boolean>();
   const [statusFilter, setStatusFilter] = useState('all');
-  const [text, setText] = useState('');
-  const [search, setSearch] = useState('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { text, search, onChange: onSearchChanged } = useDebouncedSearch();
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  useEffect(
-    () => () => {
-      if (debounce.current) clearTimeout(debounce.current);
-    },
-    [],
-  );
 
   const provider = quotesProvider(user, search);
   const query = useQuery(provider);
-
-  const onSearchChanged = (typed: string) => {
-    setText(typed);
-    if (debounce.current) clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => setSearch(typed.trim()), SEARCH_DELAY_MS);
-  };
 
   // A created quote has already made every cached search stale (the editor's save says so): the
   // list reloads as the editor closes, whatever the editor closes with.
@@ -67,12 +51,7 @@ export function QuotesScreen() {
       <Box sx={{ px: 2, pt: 1.5, pb: 0.5, flexShrink: 0 }}>
         <SearchField value={text} onChange={onSearchChanged} placeholder="Rechercher un devis..." />
       </Box>
-      {/* Room above and below the chips for their 48 px tap areas, which the scrolling row would cut. */}
-      <Box role="group" aria-label="Statut" sx={{ display: 'flex', gap: 1, px: 2, pt: 1, pb: 1, overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}>
-        {STATUS_CHIPS.map((chip) => (
-          <StatusChip key={chip.value} label={chip.label} selected={chip.value === statusFilter} onTap={() => setStatusFilter(chip.value)} />
-        ))}
-      </Box>
+      <StatusChips chips={STATUS_CHIPS} value={statusFilter} onChange={setStatusFilter} />
       <Divider />
       <QueryView query={query} error={(text) => <ErrorState text={`Erreur: ${text}`} />}>
         {(quotes) => {
@@ -106,29 +85,6 @@ export function QuotesScreen() {
         Nouveau devis
       </Fab>
     </Box>
-  );
-}
-
-function StatusChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        ...touchArea,
-        flexShrink: 0,
-        px: 1.75,
-        height: 36,
-        borderRadius: '18px',
-        fontSize: 13,
-        fontWeight: 600,
-        bgcolor: selected ? AppColors.primary : AppColors.white,
-        color: selected ? AppColors.white : AppColors.label,
-        border: `1px solid ${selected ? AppColors.primary : AppColors.border}`,
-      }}
-    >
-      {label}
-    </ButtonBase>
   );
 }
 
