@@ -11,7 +11,7 @@ function aiRoutes(_deps: ResourceDeps): FastifyPluginAsyncTypebox {
     app.post(
       '/ai/rephrase',
       {
-        schema: { body: Type.Object({ text: Type.String() }), response: { 200: Type.Object({ rephrased: Type.String() }) } },
+        schema: { body: Type.Object({ text: Type.String({ maxLength: 10_000 }) }), response: { 200: Type.Object({ rephrased: Type.String() }) } },
         schemaErrorFormatter: () => badRequest(BAD_TEXT),
       },
       async (request) => {
