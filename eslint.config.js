@@ -82,6 +82,21 @@ const oneBlocker = [
 ];
 
 // Test files, the shared kit and a feature's own test data (test_support.ts).
+// The local back end's resources meet through each other's index.ts, the face a resource shows.
+const resourceNames = fs.existsSync('backend/resources')
+  ? fs.readdirSync('backend/resources', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
+  : [];
+const resourceZones = resourceNames.flatMap((name) =>
+  resourceNames
+    .filter((other) => other !== name)
+    .map((other) => ({
+      target: `./backend/resources/${name}`,
+      from: `./backend/resources/${other}`,
+      except: ['./index.ts'],
+      message: 'Une ressource n’importe d’une autre que son index.ts.',
+    })),
+);
+
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/test_support.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
@@ -154,12 +169,21 @@ export default tseslint.config(
     plugins: { import: importPlugin },
     settings: { 'import/resolver': { node: { extensions: ['.ts'] } } },
     rules: {
-      'import/no-restricted-paths': restrictedPaths({
-        target: './backend',
-        from: './src',
-        message: 'Le back end local ne partage pas de code avec l’application.',
-      }),
+      'import/no-restricted-paths': restrictedPaths(
+        {
+          target: './backend',
+          from: './src',
+          message: 'Le back end local ne partage pas de code avec l’application.',
+        },
+        resourceZones,
+      ),
     },
+  },
+  {
+    files: ['backend/**/*.test.ts'],
+    plugins: { import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts'] } } },
+    rules: { 'import/no-restricted-paths': restrictedPaths(resourceZones) },
   },
   {
     files: ['backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '*.config.{ts,js}'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID } from './auth/seed.ts';
 import { MAX_JSON_DEPTH, NOT_UNICODE, TOO_DEEP, UNSAFE_NUMBER } from './json_body.ts';
-import { SEEDED_BAIT_PLAN as S } from './resources/buildings/seed.ts';
+import { SEEDED_BAIT_PLAN as S } from './resources/buildings/index.ts';
 import { useTestApp } from './test_app.ts';
 
 // Bodies no route should take: each refused with 400 and a French message, nothing written.

@@ -4,6 +4,8 @@ import { badRequest } from '../../http_errors.ts';
 import type { Resource, ResourceDeps } from '../resource.ts';
 import { rephrase } from './rephrase.ts';
 
+export { rephrase };
+
 const BAD_TEXT = 'Texte invalide : de 1 à 5 000 caractères.';
 
 function aiRoutes(_deps: ResourceDeps): FastifyPluginAsyncTypebox {

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 import type { CampaignUnit } from './schemas.ts';
 
 // Every statement filters on the tenant, so an id of another tenant finds nothing.
@@ -92,7 +92,7 @@ const IN_PASSAGE = `(
   NOT EXISTS (SELECT 1 FROM campaign_passage_units s WHERE s.passage_id = @passage)
   OR u.id IN (SELECT s.unit_id FROM campaign_passage_units s WHERE s.passage_id = @passage))`;
 
-export function campaignStatements(db: Db) {
+export const campaignStatements = statementsFor((db) => {
   return {
     campaign: db.prepare<[tenantId: string, campId: string], CampaignRow>(`
       SELECT c.id, c.name, c.status, c.campaign_type, c.start_date, c.end_date,
@@ -196,4 +196,4 @@ export function campaignStatements(db: Db) {
       WHERE u.tenant_id = @tenant AND res.campaign_id = @campaign AND ${IN_PASSAGE}
       ORDER BY res.position, b.position, u.position`),
   };
-}
+});

@@ -1,9 +1,9 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 
-export function notificationStatements(db: Db) {
+export const notificationStatements = statementsFor((db) => {
   return {
     unreadCount: db.prepare<[tenantId: string, userId: string], { count: number }>(
       'SELECT COUNT(*) AS count FROM notifications WHERE tenant_id = ? AND user_id = ? AND read_at IS NULL',
     ),
   };
-}
+});
