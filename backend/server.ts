@@ -55,6 +55,8 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
     };
   });
   checkJsonBodies(app);
+  // Cleaned by the schema rather than compiled into a serializer: the server starts at once.
+  app.setSerializerCompiler(({ schema }) => (data) => JSON.stringify(Value.Clean(schema as TSchema, structuredClone(data))));
   if (checkAnswers) app.addHook('preSerialization', checkAnswer);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
