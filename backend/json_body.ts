@@ -45,7 +45,9 @@ export function checkJsonBodies(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    parse(request, body as string, (error: Error | null, value?: unknown) => {
+    // A client may send a JSON type with an empty body on a write that takes none: no body.
+    if (body.length === 0) return done(null, undefined);
+    parse(request, body.toString(), (error: Error | null, value?: unknown) => {
       if (error) return done(error, undefined);
       const fault = jsonFault(value);
       if (fault) return done(badRequest(fault), undefined);
