@@ -5,7 +5,7 @@ import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
 import { dayKey } from '../../days.ts';
 import { useTestApp } from '../../test_app.ts';
 import { demoSignaturePng, MAX_SIGNATURE_SIDE, PRINT_BOX, SIGNATURE_PREFIX } from '../../signatures.ts';
-import { CampaignDetail, readCampaignUnits } from '../../../src/features/campaigns/campaign_detail_records.ts';
+import { readCampaignDetail, readCampaignUnits } from '../../../src/features/campaigns/campaign_detail_records.ts';
 import { readCampInterData } from '../../../src/features/campaigns/campaign_intervention_data.ts';
 import { readPassageUnits } from '../../../src/features/campaigns/passage_data.ts';
 
@@ -236,7 +236,7 @@ describe('GET campaign', () => {
     expect(c.results.filter((r: Row) => r.signature_url !== null)).toHaveLength(1);
     for (const r of c.results as Row[]) expect(Object.keys(r).sort()).toEqual(['campaign_passage_id', 'campaign_unit_id', 'notes', 'result', 'signature_url']);
     // The campaign page's and the campaign intervention page's readers take it.
-    const detail = CampaignDetail.fromJson(c);
+    const detail = readCampaignDetail(c);
     expect(detail.passages.map((p) => p.id)).toEqual(['pass-0001', 'pass-0002']);
     expect(detail.clientName).toBe('Syndic Haussmann Gestion');
     const inter = readCampInterData(c, 'pass-0002');
