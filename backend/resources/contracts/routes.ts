@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { notFound, refuseWith } from '../../http_errors.ts';
 import { BAD_PAGE, paged, PAGE_LIMIT_MAX, PageQuery } from '../../paged.ts';
-import { pdfDay, pdfEuros, pdfFileName, sendDocument } from '../invoices/pdf.ts';
-import { invoiceStatements } from '../invoices/statements.ts';
+import { pdfDay, pdfEuros, pdfFileName, sendDocument } from '../../record_pdf.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
 import { ContractDetail, ContractItem, ContractParams, ContractsAnswer } from './schemas.ts';
 import { contractStatements, type ContractRow } from './statements.ts';
@@ -32,7 +31,6 @@ const itemOf = (r: ContractRow): ContractItem => ({
 
 export function contractRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
   const sql = contractStatements(db);
-  const tenants = invoiceStatements(db);
 
   const detailOf = (tenant: string, id: string): ContractDetail => {
     const row = sql.one.get(tenant, id);
@@ -69,7 +67,7 @@ export function contractRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox 
       const number = c.number ?? '#';
       return sendDocument(reply, pdfFileName('contrat', number), {
         title: `Contrat ${number}`,
-        author: tenants.tenantName.get(tenant)?.name ?? '',
+        author: sql.tenantName.get(tenant)?.name ?? '',
         facts: [
           `Client : ${c.client_name ?? '—'}`,
           c.end_date ? `Du ${pdfDay(c.start_date)} au ${pdfDay(c.end_date)}` : `Du ${pdfDay(c.start_date)}, sans date de fin`,

@@ -27,4 +27,5 @@ export const contractStatements = statementsFor((db) => ({
   linesOf: db.prepare<[tenant: string, id: string], { description: string; quantity: string; unit_price: string }>(
     'SELECT description, quantity, unit_price FROM contract_lines WHERE tenant_id = ? AND contract_id = ? ORDER BY position',
   ),
+  tenantName: db.prepare<[tenant: string], { name: string }>('SELECT name FROM tenants WHERE id = ?'),
 }));

@@ -3,7 +3,7 @@ import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
 import { totalsOf } from '../../money.ts';
 import { BAD_PAGE } from '../../paged.ts';
 import { useTestApp } from '../../test_app.ts';
-import { pdfEuros, pdfFileName } from './pdf.ts';
+import { pdfEuros, pdfFileName } from '../../record_pdf.ts';
 
 const { t, tokens } = useTestApp({ signIn: ['admin@demo.test', 'admin@autre.test'] });
 

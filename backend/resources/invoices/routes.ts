@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { notFound, refuseWith } from '../../http_errors.ts';
 import { BAD_PAGE, paged, PAGE_LIMIT_MAX, PageQuery } from '../../paged.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
-import { pdfDay, pdfEuros, pdfFileName, sendDocument } from './pdf.ts';
+import { pdfDay, pdfEuros, pdfFileName, sendDocument } from '../../record_pdf.ts';
 import { InvoiceDetail, InvoiceItem, InvoiceParams, InvoicesAnswer } from './schemas.ts';
 import { invoiceStatements, type InvoiceRow } from './statements.ts';
 

@@ -3,7 +3,7 @@ import { demoTenantOf, otherTenantsOf } from '../../auth/seed.ts';
 import { addDays, dayKey } from '../../days.ts';
 import { centsOf, totalsOf, type MoneyLine } from '../../money.ts';
 import type { SeedStep } from '../../seed/steps.ts';
-import { writeContracts, type SeedClient } from '../contracts/seed.ts';
+import { writeContracts, type SeedClient } from '../contracts/index.ts';
 
 // Demo invoices over the last six months, every status among them, some made from the accepted
 // quotes, at 20 and 10 % (and one imported from the former software, numbered its own way); then

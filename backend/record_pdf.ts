@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import PDFDocument from 'pdfkit';
-import { totalsOf } from '../../money.ts';
+import { totalsOf } from './money.ts';
 
 // The invoice and the contract as printed: a title, who and when, the lines in a table, the
 // amounts, then the notes. Standard Helvetica covers French accents, "€" and the no-break space
