@@ -3,6 +3,7 @@ import { fr } from 'date-fns/locale';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, test } from './fixtures.ts';
 import { recordRequests, scrollUntilShown } from './app_state.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 // The own planning of the demo technician (Lucas Martin, tech@demo.test). The seed gives him four
 // items today and the tenant two unassigned ones, and three unread notifications.
@@ -46,9 +47,9 @@ test.describe('own planning', () => {
     for (const p of planning.seen) counts.set(p, (counts.get(p) ?? 0) + 1);
     expect([...counts.values()]).toEqual([1, 1, 1, 1]);
     const keys = [...counts.keys()];
-    expect(keys.filter((k) => k.includes(`/interventions/planning?date=${today.key}`))).toHaveLength(1);
-    expect(keys.filter((k) => k.includes('/interventions/planning-range?from='))).toHaveLength(2);
-    expect(keys.filter((k) => k.endsWith('/notifications/unread-count'))).toHaveLength(1);
+    expect(keys.filter((k) => k.includes(`app/interventions/planning?date=${today.key}`))).toHaveLength(1);
+    expect(keys.filter((k) => k.includes('app/interventions/planning-range?from='))).toHaveLength(2);
+    expect(keys.filter((k) => k.endsWith('app/notifications/unread-count'))).toHaveLength(1);
   });
 
   test('switches views, steps in time and comes back to today', async ({ page }) => {
@@ -124,7 +125,7 @@ test.describe('own planning', () => {
     await page.getByRole('button', { name: 'Suivant' }).click();
     const tomorrow = await browserDay(page, 1);
     await page.getByRole('button', { name: 'Nouvelle intervention' }).click();
-    await expect(page).toHaveURL(new RegExp(`/interventions/new\\?date=${tomorrow.key}$`));
+    await expect(page).toHaveURL((url) => url.pathname + url.search === paths.interventionNew({ date: tomorrow.key }));
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expectAccessible(page);
   });

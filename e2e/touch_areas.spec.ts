@@ -84,7 +84,7 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
   },
   {
     what: '"Arriver sur le site" of a campaign intervention',
-    open: (page) => page.goto('/campaign-intervention/int-camp-today?campId=camp-0001&passageId=pass-0001').then(() => undefined),
+    open: (page) => page.goto(paths.campaignIntervention('int-camp-today', { campId: 'camp-0001', passageId: 'pass-0001' })).then(() => undefined),
     control: (page) => page.getByRole('button', { name: 'Arriver sur le site' }),
   },
 ];
