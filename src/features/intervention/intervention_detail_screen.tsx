@@ -31,6 +31,7 @@ import { locationService } from '../../platform/location.ts';
 import { toast } from '../../platform/toast.ts';
 import { useWorkTimer } from '../../shared/hooks/work_timer.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
+import { BottomActionBar } from '../../shared/widgets/bottom_action_bar.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
 import { Spinner } from '../../shared/widgets/query_view.tsx';
 import { navigationAddress, navigationTargets, quickActions, type QuickAction } from './detail_cards.ts';
@@ -228,21 +229,7 @@ export function InterventionDetailScreen({ id }: { id: string }) {
         </Box>
       </Box>
       {user && showsActionBar(i.status) && (
-        <Box
-          component="footer"
-          sx={{
-            flexShrink: 0,
-            bgcolor: AppColors.white,
-            borderTop: `1px solid ${AppColors.border}`,
-            boxShadow: '0 -4px 12px rgba(15, 23, 42, 0.06)',
-            px: 2,
-            pt: 1.5,
-            pb: 'calc(12px + env(safe-area-inset-bottom))',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-          }}
-        >
+        <BottomActionBar>
           {action && <MainActionButton action={action} busy={busy} onPress={onMain} />}
           {showsReportButton(i.status) && (
             <Button
@@ -255,7 +242,7 @@ export function InterventionDetailScreen({ id }: { id: string }) {
               Remplir le rapport
             </Button>
           )}
-        </Box>
+        </BottomActionBar>
       )}
       <EndDialog
         open={confirmEnd}
