@@ -72,8 +72,8 @@ test.describe('own planning', () => {
     await expect(page.getByRole('button', { name: 'Semaine', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: 'Nouvelle intervention' })).toHaveCount(0);
     await expect(navLabel(page)).toHaveText(/ — .* \d{4}$/);
-    // Today's header carries the count of its six items.
-    const todayHeader = page.getByRole('button', { name: today.label, exact: true });
+    // Today's header carries the count of its six items, and says it after the day it shows.
+    const todayHeader = page.getByRole('button', { name: `${today.label}, 6 interventions`, exact: true });
     await scrollUntilShown(page.getByRole('main'), todayHeader);
     await expect(todayHeader.getByTestId('day-count')).toHaveText('6');
     await expectAccessible(page);
@@ -97,22 +97,26 @@ test.describe('own planning', () => {
 
     // The week's first header, whatever today is.
     const firstHeader = page.getByRole('button', { name: /^lundi / });
-    const monday = (await firstHeader.getAttribute('aria-label')) ?? '';
+    // Its name starts with what it shows, the day's count after it.
+    const monday = ((await firstHeader.getAttribute('aria-label')) ?? '').split(', ')[0]!;
     await firstHeader.click();
     await expect(page.getByRole('button', { name: 'Jour', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(navLabel(page)).toHaveText(monday);
 
     await page.getByRole('button', { name: 'Mois', exact: true }).click();
     const cell = grid.getByRole('button').nth(14);
-    const label = await cell.getAttribute('aria-label');
+    // "15, mardi 15 décembre": what the cell shows, then the day.
+    const [shown, day] = ((await cell.getAttribute('aria-label')) ?? '').split(', ');
+    expect(await cell.evaluate((el) => el.firstChild?.textContent)).toBe(shown);
     await cell.click();
     await expect(page.getByRole('button', { name: 'Jour', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    await expect(navLabel(page)).toHaveText(label ?? '');
+    await expect(navLabel(page)).toHaveText(day ?? '');
   });
 
   test('the bell shows the unread count and opens the notifications', async ({ page }) => {
     await signIn(page);
-    const bell = page.getByRole('button', { name: 'Notifications' });
+    // Its name holds the count it shows.
+    const bell = page.getByRole('button', { name: 'Notifications, 3 non lues', exact: true });
     await expect(bell.locator('.MuiBadge-badge')).toHaveText('3');
     await bell.click();
     await expect(page).toHaveURL(/\/notifications$/);
@@ -173,7 +177,7 @@ test.describe('the phone in hand', () => {
 
   test('icon buttons, view toggles, drawer rows and week day headers are at least 48 px', async ({ page }) => {
     await signIn(page);
-    for (const name of ['Menu', 'Notifications', 'Nouvelle intervention', 'Précédent', 'Suivant']) {
+    for (const name of ['Menu', /^Notifications/, 'Nouvelle intervention', 'Précédent', 'Suivant']) {
       await expectTapArea(page.getByRole('button', { name, exact: true }));
     }
     for (const name of ['Jour', 'Semaine', 'Mois']) await expectTapArea(page.getByRole('button', { name, exact: true }));

@@ -222,10 +222,13 @@ function CountingBell({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
 }
 
 function BellButton({ count: n, onOpen }: { count: number; onOpen: () => void }) {
+  const shown = n >= 100 ? '99+' : String(n);
+  // The name holds the count the badge shows, so a voice command with what is seen finds the bell.
+  const name = n > 0 ? `Notifications, ${shown} non ${n === 1 ? 'lue' : 'lues'}` : 'Notifications';
   return (
-    <IconButton aria-label="Notifications" color="inherit" onClick={onOpen}>
+    <IconButton aria-label={name} color="inherit" onClick={onOpen}>
       <Badge
-        badgeContent={n >= 100 ? '99+' : n}
+        badgeContent={shown}
         invisible={n <= 0}
         sx={{ '& .MuiBadge-badge': { bgcolor: AppColors.danger, color: AppColors.white, fontSize: 10, fontWeight: 700 } }}
       >

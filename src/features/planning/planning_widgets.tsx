@@ -215,7 +215,7 @@ export function DayHeader({
   return (
     <Box sx={{ borderTop: first ? 'none' : `1px solid ${AppColors.border}`, pt: 0.5, pb: 0.25 }}>
       {onTap ? (
-        <ButtonBase aria-label={label} onClick={() => onTap(day)} sx={{ ...row, borderRadius: '10px' }}>
+        <ButtonBase aria-label={count > 0 ? `${label}, ${count} ${count === 1 ? 'intervention' : 'interventions'}` : label} onClick={() => onTap(day)} sx={{ ...row, borderRadius: '10px' }}>
           {content}
         </ButtonBase>
       ) : (
@@ -403,7 +403,7 @@ const MonthDay = memo(function MonthDay({
       <button
         type="button"
         className={look}
-        aria-label={cell.label}
+        aria-label={`${cell.n}, ${cell.label}`}
         aria-pressed={toggles ? isSelected : undefined}
         onClick={() => onTap(cell.date, isSelected)}
       >
