@@ -177,7 +177,7 @@ export default tseslint.config(
     settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx'] } } },
     rules: {
       // The journeys go to and expect the app's paths through paths.ts too.
-      'no-restricted-syntax': ['error', ...pathLiterals, { selector: "Literal[value='/']", message: pathMessage }],
+      'no-restricted-syntax': ['error', ...pathLiterals, { selector: "CallExpression[callee.property.name=/^(goto|toBe|toHaveURL|waitForURL)$/] > Literal[value='/']", message: pathMessage }],
       'import/no-restricted-paths': restrictedPaths({
         target: './e2e',
         from: './src',

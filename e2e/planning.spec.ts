@@ -6,7 +6,7 @@ import { recordRequests, scrollUntilShown } from './app_state.ts';
 import { paths } from '../src/core/navigation/paths.ts';
 
 // The own planning of the demo technician (Lucas Martin, tech@demo.test). The seed gives him four
-// items today and the tenant two unassigned ones, and three unread notifications.
+// items today and the tenant two unassigned ones, and four unread notifications.
 
 const TODAY_ROWS = [
   'Visite de contrôle rongeurs', // unassigned, no time
@@ -116,8 +116,8 @@ test.describe('own planning', () => {
   test('the bell shows the unread count and opens the notifications', async ({ page }) => {
     await signIn(page);
     // Its name holds the count it shows.
-    const bell = page.getByRole('button', { name: 'Notifications, 3 non lues', exact: true });
-    await expect(bell.locator('.MuiBadge-badge')).toHaveText('3');
+    const bell = page.getByRole('button', { name: 'Notifications, 4 non lues', exact: true });
+    await expect(bell.locator('.MuiBadge-badge')).toHaveText('4');
     await bell.click();
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();

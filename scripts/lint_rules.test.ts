@@ -36,12 +36,13 @@ describe('the lint rules', () => {
     ['an app path in core', 'src/core/x.ts', "export const p = '/interventions/new';", PATH],
     ['the start page given to navigate', 'src/features/clients/x.ts', "export const go = (navigate: (p: string) => void) => navigate('/');", PATH],
     ['an app path in a journey', 'e2e/x.spec.ts', "export const p = '/campaigns/camp-0001';", PATH],
-    ['the start page in a journey', 'e2e/x.spec.ts', "export const p = '/';", PATH],
+    ['the start page in a journey', 'e2e/x.spec.ts', "export const f = (page: { goto(p: string): void }) => page.goto('/');", PATH],
   ])('refuse %s', async (_name, file, text, expected) => {
     expect((await messages(file, text)).join('\n')).toContain(expected);
   });
 
   it.each([
+    ['a slash that is no path', 'e2e/x.spec.ts', "export const last = (url: string) => url.split('/').at(-1);"],
     ['a REST path from a tenant base', 'e2e/x.spec.ts', 'export const p = (base: string) => `${base}/interventions/1`;'],
     ['a key from its factory', 'src/features/clients/x.ts', "import { clientKeys } from '../providers/clients.ts';\nexport const o = { queryKey: clientKeys.all };"],
   ])('let %s pass', async (_name, file, text) => {
