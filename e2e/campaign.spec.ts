@@ -3,7 +3,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_TENANT_ID } from '../backend/auth/seed.ts';
 import { paths } from '../src/core/navigation/paths.ts';
 import { DEMO_PASSWORD, expect, expectAccessible, failNext, pathname, signIn, test } from './fixtures.ts';
-import { paths } from '../src/core/navigation/paths.ts';
 
 // The campaign detail and the campaign intervention page open by their addresses only. The demo
 // technician's campaign intervention of today is passage 1 of "Les Tilleuls".
