@@ -55,8 +55,9 @@ function serve(opts: { sites?: 'fail' | unknown[]; team?: 'fail'; stored?: Json 
 /** The form pushed above "/", as the planning opens it, so that closing it goes back there. */
 async function pushed(page: React.ReactElement, pattern: string, path: string) {
   const view = renderPage(page, { path: pattern, at: '/' });
-  // The push ends once the form is drawn.
   await act(() => view.router.navigate(path));
+  // The push ends once the form is drawn (or, in edit mode, its loading or error view).
+  await screen.findByRole('heading', { level: 1 });
   return view;
 }
 
