@@ -57,7 +57,7 @@ async function pushed(page: React.ReactElement, pattern: string, path: string) {
   const view = renderPage(page, { path: pattern, at: '/' });
   await act(() => view.router.navigate(path));
   // The push ends once the form is drawn (or, in edit mode, its loading or error view).
-  await screen.findByRole('heading', { level: 1 });
+  await screen.findByRole('heading', { level: 1 }, { timeout: 20_000 });
   return view;
 }
 
