@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { Db } from '../db/index.ts';
+import { statementsFor, type Db } from '../db/index.ts';
 import { notFound, unauthorized } from '../http_errors.ts';
 import { bearerUser } from './guard.ts';
 import { dummyHash, verifyPassword } from './passwords.ts';
@@ -7,7 +7,29 @@ import { LoginBody, MeAnswer, RefreshBody, TokenAnswer } from './schemas.ts';
 import type { LoginThrottle } from './throttle.ts';
 import type { Tokens } from './tokens.ts';
 
-interface UserRow {
+const meStatements = statementsFor((db) => ({
+  memberships: db.prepare<[userId: string], { tenant_id: string; role: string }>(
+    'SELECT tenant_id, role FROM memberships WHERE user_id = ? ORDER BY position, tenant_id',
+  ),
+}));
+
+/** The "/auth/me" object of an account: what the app keeps as its signed-in user. */
+export function meAnswerOf(db: Db, user: UserRow): MeAnswer {
+  return {
+    id: user.id,
+    email: user.email,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    phone: user.phone,
+    avatar_url: user.avatar_url,
+    lat: user.lat,
+    lng: user.lng,
+    memberships: meStatements(db).memberships.all(user.id),
+    team_services: JSON.parse(user.team_services) as string[],
+  };
+}
+
+export interface UserRow {
   id: string;
   email: string;
   password_hash: string;
@@ -36,23 +58,9 @@ export function authRoutes(db: Db, tokens: Tokens, throttle: LoginThrottle): Fas
     byEmail: db.prepare<[email: string], UserRow>('SELECT * FROM users WHERE email = ?'),
     byId: db.prepare<[id: string], UserRow>('SELECT * FROM users WHERE id = ?'),
     latestHash: db.prepare<[], { password_hash: string }>('SELECT password_hash FROM users ORDER BY rowid DESC LIMIT 1'),
-    memberships: db.prepare<[userId: string], { tenant_id: string; role: string }>(
-      'SELECT tenant_id, role FROM memberships WHERE user_id = ? ORDER BY position, tenant_id',
-    ),
   };
 
-  const meJson = (user: UserRow): MeAnswer => ({
-    id: user.id,
-    email: user.email,
-    first_name: user.first_name,
-    last_name: user.last_name,
-    phone: user.phone,
-    avatar_url: user.avatar_url,
-    lat: user.lat,
-    lng: user.lng,
-    memberships: sql.memberships.all(user.id),
-    team_services: JSON.parse(user.team_services) as string[],
-  });
+  const meJson = (user: UserRow): MeAnswer => meAnswerOf(db, user);
 
   return async (app) => {
     // Tokens and the account never sit in a cache.
