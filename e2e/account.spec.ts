@@ -41,7 +41,7 @@ test.describe('support', () => {
 });
 
 test.describe('settings and profile', () => {
-  test('a switch outlives a reload, the profile edit renames the user and clears the phone, the password needs the current one', async ({ page }) => {
+  test('a switch outlives a reload; the entries not yet available say so', async ({ page }) => {
     await signIn(page, 'tech@demo.test', { remember: true });
     await page.goto(paths.settings());
     const push = page.getByRole('switch', { name: 'Notifications push' });
@@ -53,7 +53,11 @@ test.describe('settings and profile', () => {
     await page.getByRole('button', { name: /Langue/ }).click();
     await expect(page.getByText('Sélection de la langue disponible prochainement')).toBeVisible();
     await expectAccessible(page);
+  });
 
+  test('the profile edit renames the user and clears the phone; the profile comes back from its notifications', async ({ page }) => {
+    await signIn(page, 'tech@demo.test');
+    await page.goto(paths.settings());
     await page.getByRole('button', { name: /Modifier le profil/ }).click();
     const edit = page.getByRole('dialog', { name: 'Modifier le profil' });
     await edit.getByLabel('Prénom').fill('Luc');
@@ -69,7 +73,10 @@ test.describe('settings and profile', () => {
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page.getByRole('heading', { name: 'Luc Martin' })).toBeVisible();
+  });
 
+  test('the password changes only with the right current one, and the new one signs in', async ({ page }) => {
+    await signIn(page, 'tech@demo.test');
     await page.goto(paths.settings());
     await page.getByRole('button', { name: /Changer le mot de passe/ }).click();
     const change = page.getByRole('dialog', { name: 'Changer le mot de passe' });
