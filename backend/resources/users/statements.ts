@@ -1,5 +1,5 @@
 import { statementsFor } from '../../db/index.ts';
-import type { UserRow } from '../../auth/routes.ts';
+import type { UserRow } from '../../auth/statements.ts';
 
 export const userStatements = statementsFor((db) => ({
   member: db.prepare<[tenantId: string, userId: string], { user_id: string }>('SELECT user_id FROM memberships WHERE tenant_id = ? AND user_id = ?'),
