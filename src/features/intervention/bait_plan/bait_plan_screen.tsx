@@ -118,7 +118,7 @@ function BuildingsPage({ user, interventionId, siteId, siteName }: { user: AppUs
   const body = (
     <QueryView
       query={buildings}
-      error={(text, retry) => <ErrorState icon={<ErrorOutlineIcon />} text={`Erreur: ${text}`} onRetry={retry} />}
+      error={(text, retry) => <ErrorState redIcon icon={<ErrorOutlineIcon />} text={`Erreur: ${text}`} onRetry={retry} />}
     >
       {(list) => (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: '100px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
