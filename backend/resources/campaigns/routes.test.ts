@@ -3,7 +3,7 @@ import pngjs from 'pngjs';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
 import { dayKey } from '../../days.ts';
 import { useTestApp } from '../../test_app.ts';
-import { demoSignaturePng, MAX_SIGNATURE_SIDE, SIGNATURE_PREFIX } from './png.ts';
+import { demoSignaturePng, MAX_SIGNATURE_SIDE, SIGNATURE_PREFIX } from '../../signature_png.ts';
 
 // Seeded on Wednesday 12 March 2025: the demo technician's passage 1 of "Les Tilleuls" has its
 // buildings A and B today and C the day before.

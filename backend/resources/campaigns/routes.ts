@@ -3,7 +3,7 @@ import { dayKey, isDayKey } from '../../days.ts';
 import { badRequest, notFound } from '../../http_errors.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
 import { passageReportPdf, type ReportBuilding } from './pdf.ts';
-import { readSignature } from './png.ts';
+import { readSignature } from '../../signature_png.ts';
 import {
   CampaignAnswer,
   CampaignParams,

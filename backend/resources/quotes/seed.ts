@@ -2,7 +2,7 @@ import type { Db } from '../../db/index.ts';
 import { demoTenantOf, otherTenantsOf, type DemoUser } from '../../auth/seed.ts';
 import { centsOf, totalsOf } from '../../money.ts';
 import type { SeedStep } from '../../seed/steps.ts';
-import { demoSignaturePng } from '../campaigns/png.ts';
+import { demoSignaturePng } from '../../signature_png.ts';
 import { otherTenantClients } from '../clients/seed.ts';
 
 // Demo quotes over the last three months: drafts, sent, signed and refused ones, mostly for the

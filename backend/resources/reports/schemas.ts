@@ -49,7 +49,7 @@ export const ReportContacts = Type.Array(
 );
 
 // One "@", and no blank, comma or line break anywhere.
-const Address = Type.String({ pattern: '^[^@\\s,]+@[^@\\s,]+$', maxLength: 254 });
+export const Address = Type.String({ pattern: '^[^@\\s,]+@[^@\\s,]+$', maxLength: 254 });
 
 export const SendBody = Type.Object({ emails: Type.Array(Address, { minItems: 1, maxItems: 10 }) });
 export const SendAnswer = Type.Object({ sent: Type.Integer({ minimum: 1 }) });

@@ -1,3 +1,4 @@
+// Signatures drawn on the phone, as the campaign results and the quotes receive them.
 import pngjs from 'pngjs';
 
 const { PNG } = pngjs;
@@ -11,7 +12,7 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export type SignatureCheck = { ok: true; png: Buffer } | { ok: false; reason: string };
 
-/** A resident's signature as the app sends it: a PNG data URL of at most 1 MB that decodes. */
+/** A signature as the app sends it (a resident's, a client's): a PNG data URL of at most 1 MB that decodes. */
 export function readSignature(value: string): SignatureCheck {
   if (!value.startsWith(SIGNATURE_PREFIX)) return { ok: false, reason: 'la signature doit être une image PNG (data:image/png;base64,…)' };
   const b64 = value.slice(SIGNATURE_PREFIX.length);
