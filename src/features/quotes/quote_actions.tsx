@@ -179,7 +179,7 @@ function SendForm({ choice, number, onSend }: { choice: SendChoice; number: stri
           <Typography component="h3" sx={{ fontSize: 13, fontWeight: 700, color: AppColors.label }}>
             Contacts du client
           </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, maxHeight: 220, overflowY: 'auto', py: 0.5 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, maxHeight: 220, overflowY: 'auto', py: 1 }}>
             {choice.contacts.map((c, i) => {
               const on = selected.includes(c.email);
               return (
@@ -227,7 +227,7 @@ function SendForm({ choice, number, onSend }: { choice: SendChoice; number: stri
         </Button>
       </Box>
       {n > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, py: 0.5 }}>
           {selected.map((email) => (
             <Box key={email} sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, pl: 1.5, pr: 0.25, height: 32, borderRadius: '16px', bgcolor: '#E0F2FE' }}>
               <Typography component="span" sx={{ fontSize: 13, color: AppColors.text }}>
