@@ -63,7 +63,7 @@ describe('client search', () => {
     serve();
     const log = requestLog();
     const view = open();
-    await user().type(clientField(), 'dup');
+    fireEvent.change(clientField(), { target: { value: 'dup' } });
     await waitFor(() => expect(log).toContain(`GET ${ApiEndpoints.clients(T)}?search=dup&limit=50`));
     expect(log.filter((l) => l.includes('/clients?'))).toHaveLength(1);
     fireEvent.click(await screen.findByRole('button', { name: /Dupont Boulangerie Lyon/ }));
