@@ -40,13 +40,6 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
     clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
   if (onRoute) app.addHook('onRoute', onRoute);
-  // An empty body sent with the JSON type is no body (a PUT that carries nothing), not a malformed one.
-  const json = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') done(null, undefined);
-    else json(request, String(body), done);
-  });
   // Bodies are taken as sent (no coercion); answers are written as the handlers return them,
   // so the tests that check them against their schemas see what the app gets.
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
