@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
@@ -87,7 +87,7 @@ describe('QuotesScreen', () => {
     const log = requestLog();
     const view = open();
     await view.settled();
-    await user().type(screen.getByRole('searchbox', { name: 'Rechercher un devis...' }), 'dev');
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher un devis...' }), { target: { value: 'dev' } });
     view.unmount();
     await new Promise((r) => setTimeout(r, 400));
     expect(log).toEqual([`GET ${LIST}?limit=100`]);
