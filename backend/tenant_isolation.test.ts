@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID as A, OTHER_TENANT_ID as B } from './auth/seed.ts';
 import { DbSnapshot } from './db/snapshot.ts';
 import { filePath } from './resources/uploads/files.ts';
-import { demoSignaturePng, SIGNATURE_PREFIX } from './signature_png.ts';
+import { demoSignaturePng, SIGNATURE_PREFIX } from './signatures.ts';
 import { createTestApp, type TestApp } from './test_app.ts';
 import { checkBody, INITIAL_CHECK } from '../src/features/intervention/bait_plan/station_check.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import pngjs from 'pngjs';
 import { DEMO_TENANT_ID } from '../../auth/seed.ts';
-import { demoSignaturePng, SIGNATURE_PREFIX } from '../../signature_png.ts';
+import { demoSignaturePng, SIGNATURE_PREFIX } from '../../signatures.ts';
 import { useTestApp } from '../../test_app.ts';
 import { fileSafe } from './action_routes.ts';
 

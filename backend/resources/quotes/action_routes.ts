@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { badRequest, notFound, refuseWith } from '../../http_errors.ts';
-import { readSignature } from '../../signature_png.ts';
+import { PixelBudget, printCopy, readSignature } from '../../signatures.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
 import { quotePdf } from './pdf.ts';
 import { QUOTE_NOT_FOUND, quoteAnswer } from './routes.ts';
@@ -40,7 +40,7 @@ export function quoteActionRoutes({ db, clock }: ResourceDeps): FastifyPluginAsy
         assertOpen(statusOf(tenantId, quoteId));
         const signer = request.body.signed_by.trim();
         if (signer === '') throw badRequest('Le nom du signataire est requis.');
-        const png = readSignature(request.body.signature_data);
+        const png = readSignature(request.body.signature_data, new PixelBudget());
         if (!png.ok) throw badRequest(`Signature refusée : ${png.reason}.`);
         sql.sign.run({ tenant: tenantId, id: quoteId, signer, at: now(), png: png.png });
         return answer(tenantId, quoteId);
@@ -103,7 +103,7 @@ export function quoteActionRoutes({ db, clock }: ResourceDeps): FastifyPluginAsy
         notes: q.notes,
         signedBy: q.signed_by,
         signedAt: q.signed_at,
-        signature: extra.signature_png,
+        signature: extra.signature_png === null ? null : printCopy(extra.signature_png),
       });
       return reply
         .type('application/pdf')

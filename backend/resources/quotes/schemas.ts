@@ -1,7 +1,7 @@
 import { Type, type Static } from 'typebox';
 import { Paged } from '../../paged.ts';
 import { Nullable } from '../../schema.ts';
-import { Address } from '../reports/schemas.ts';
+import { Address } from '../reports/index.ts';
 
 const Text = Nullable(Type.String());
 
