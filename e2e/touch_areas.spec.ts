@@ -169,6 +169,24 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
         .or(page.getByRole('button', { name: 'Supprimer la ligne 1' }))
         .or(page.getByRole('button', { name: 'Ajouter' })),
   },
+  {
+    what: 'the quote signature panel\'s "Effacer" and "Valider"',
+    open: async (page) => {
+      await page.goto(paths.quoteDetail('q-demo-025'));
+      await page.getByRole('button', { name: 'Signer' }).click();
+      // Mid-screen, so that the square around its buttons is on screen too.
+      await page.getByRole('region', { name: 'Signature du client' }).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    },
+    control: (page) => page.getByRole('button', { name: 'Effacer' }).or(page.getByRole('button', { name: 'Valider' })),
+  },
+  {
+    what: 'the sending sheet\'s contact chips and the close marks of its addresses',
+    open: async (page) => {
+      await page.goto(paths.quoteDetail('q-demo-022'));
+      await page.getByRole('button', { name: 'Envoyer' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'Hugo Varenne' }).or(page.getByRole('button', { name: /^Retirer / })),
+  },
 ];
 
 test.describe('tap areas on a 360 px phone', () => {
