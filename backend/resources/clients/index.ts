@@ -1,6 +1,15 @@
 import type { Resource } from '../resource.ts';
 import { contactsSeed } from './contacts_seed.ts';
+import { clientDetailRoutes } from './detail_routes.ts';
+import { moreClientsSeed } from './more_clients_seed.ts';
 import { clientRoutes } from './routes.ts';
 import { clientsSeed } from './seed.ts';
 
-export const clients: Resource = { name: 'clients', routes: clientRoutes, seedSteps: [clientsSeed, contactsSeed] };
+export const clients: Resource = {
+  name: 'clients',
+  routes: (deps) => async (app) => {
+    await app.register(clientRoutes(deps));
+    await app.register(clientDetailRoutes(deps));
+  },
+  seedSteps: [clientsSeed, contactsSeed, moreClientsSeed],
+};
