@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { registerFunctions } from './functions.ts';
 
 export type Db = Database.Database;
 
@@ -46,6 +47,7 @@ export function openDb(file: string, migrations = loadMigrations()): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  registerFunctions(db);
   migrate(db, migrations);
   return db;
 }

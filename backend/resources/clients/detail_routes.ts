@@ -7,7 +7,7 @@ import { readNewClient, readNewSite } from './new_records.ts';
 import { ClientDetail, ClientItem, ClientParams, SiteDetail } from './schemas.ts';
 import { clientStatements } from './statements.ts';
 
-const CLIENT_NOT_FOUND = 'Client introuvable.';
+export const CLIENT_NOT_FOUND = 'Client introuvable.';
 
 // One client with its sites and their counters, and the two writes of the client pages: a new
 // client, a new site of a client. A refusal stores nothing.

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index.ts';
-import { fold } from './fold.ts';
+import { searchIn, type Page } from '../../paged.ts';
 import type { NewClientRow, NewSiteRow } from './new_records.ts';
 import type { ClientItem, SiteDetail, SiteItem } from './schemas.ts';
 import type { Static } from 'typebox';
@@ -8,17 +8,15 @@ const CLIENT_COLUMNS = `
   id, client_type, company_name, first_name, last_name, email, phone, siret, address, postal_code, city,
   city AS billing_city`;
 
-// A search matches when its folded text is inside the folded name, city, phone or SIRET.
-const MATCHES = `
-  tenant_id = @tenant AND (
-    @q = ''
-    OR instr(fold(company_name), @q) > 0
-    OR instr(fold(coalesce(first_name, '') || coalesce(last_name, '')), @q) > 0
-    OR instr(fold(coalesce(last_name, '') || coalesce(first_name, '')), @q) > 0
-    OR instr(fold(city), @q) > 0
-    OR instr(fold(phone), @q) > 0
-    OR instr(fold(siret), @q) > 0
-  )`;
+// A search matches the name (either way round for a person), the city, the phone or the SIRET.
+const MATCHES = `tenant_id = @tenant AND ${searchIn(
+  'company_name',
+  "coalesce(first_name, '') || coalesce(last_name, '')",
+  "coalesce(last_name, '') || coalesce(first_name, '')",
+  'city',
+  'phone',
+  'siret',
+)}`;
 
 const SITE_COLUMNS = `
   s.id, s.client_id, s.name, s.address AS address_line1, s.postal_code, s.city, s.lat, s.lng,
@@ -32,14 +30,12 @@ const SITE_DETAIL_COLUMNS = `${SITE_COLUMNS},
     WHERE bu.tenant_id = s.tenant_id AND bu.site_id = s.id) AS bait_station_count`;
 
 export function clientStatements(db: Db) {
-  db.function('fold', { deterministic: true }, (v: unknown) => fold(typeof v === 'string' ? v : null));
   return {
-    page: db.prepare<[{ tenant: string; q: string; limit: number; offset: number }], Static<typeof ClientItem>>(`
+    page: db.prepare<[Page & { tenant: string }], Static<typeof ClientItem>>(`
       SELECT ${CLIENT_COLUMNS} FROM clients WHERE ${MATCHES}
       ORDER BY coalesce(nullif(company_name, ''), trim(coalesce(first_name, '') || ' ' || coalesce(last_name, ''))) COLLATE NOCASE, id
       LIMIT @limit OFFSET @offset`),
     count: db.prepare<[{ tenant: string; q: string }], { n: number }>(`SELECT COUNT(*) AS n FROM clients WHERE ${MATCHES}`),
-    exists: db.prepare<[tenantId: string, clientId: string], { id: string }>('SELECT id FROM clients WHERE tenant_id = ? AND id = ?'),
     sites: db.prepare<[tenantId: string, clientId: string], Static<typeof SiteItem>>(`
       SELECT ${SITE_COLUMNS} FROM client_sites s WHERE s.tenant_id = ? AND s.client_id = ? ${SITE_ORDER}`),
     one: db.prepare<[tenantId: string, clientId: string], Static<typeof ClientItem>>(
