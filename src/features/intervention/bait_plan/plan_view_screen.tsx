@@ -41,6 +41,7 @@ import { ToastLooks } from '../../../core/theme/toast_looks.ts';
 import { orientation } from '../../../platform/orientation.ts';
 import { toast } from '../../../platform/toast.ts';
 import type { AppUser } from '../../../shared/models/user.ts';
+import { useElementWidth } from '../../../shared/hooks/element_width.ts';
 import { ShellAppBar } from '../../../shared/widgets/app_bar.tsx';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh.tsx';
 import {
@@ -121,25 +122,6 @@ const MODES: { mode: Mode; label: string; icon: ReactNode; color: string }[] = [
 ];
 const modeOf = (m: Mode) => MODES.find((x) => x.mode === m)!;
 
-/** The width of an element, followed as it changes. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const read = () => setWidth(el.clientWidth || window.innerWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', read);
-      return () => window.removeEventListener('resize', read);
-    }
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 /** The window's size, followed as the device turns. */
 function useScreenSize(): Size {
   const read = () => ({ w: window.innerWidth, h: window.innerHeight });
@@ -187,7 +169,7 @@ function PlanView({ planId, buildingId, id, siteId, label, imageUrl, user }: Pla
 
   // Geometry of the two layouts.
   const column = useRef<HTMLDivElement>(null);
-  const pageWidth = useWidth(column);
+  const pageWidth = useElementWidth(column);
   const screen = useScreenSize();
   const box = fullscreen ? fullscreenBox(screen, quarterTurns) : normalBox(pageWidth, quarterTurns);
   const canvas = canvasSize(box, quarterTurns);
