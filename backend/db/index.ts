@@ -53,6 +53,19 @@ export function openDb(file: string, migrations = loadMigrations()): Db {
 }
 
 /**
+ * A module's prepared statements, one set per connection: `export const fooStatements =
+ * statementsFor((db) => ({ ... }))` prepares them on the first call and hands the same set after.
+ */
+export function statementsFor<T>(prepare: (db: Db) => T): (db: Db) => T {
+  const sets = new WeakMap<Db, T>();
+  return (db) => {
+    let set = sets.get(db);
+    if (set === undefined) sets.set(db, (set = prepare(db)));
+    return set;
+  };
+}
+
+/**
  * Runs every migration whose version is not recorded yet, lowest first. Set-based rather than
  * "above the highest": a version merged after a higher one still runs.
  */
