@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 import { searchIn, type Page } from '../../paged.ts';
 import type { NewClientRow, NewSiteRow } from './new_records.ts';
 import type { ClientItem, SiteDetail, SiteItem } from './schemas.ts';
@@ -29,28 +29,26 @@ const SITE_DETAIL_COLUMNS = `${SITE_COLUMNS},
   (SELECT COUNT(*) FROM bait_stations b JOIN buildings bu ON bu.id = b.building_id
     WHERE bu.tenant_id = s.tenant_id AND bu.site_id = s.id) AS bait_station_count`;
 
-export function clientStatements(db: Db) {
-  return {
-    page: db.prepare<[Page & { tenant: string }], Static<typeof ClientItem>>(`
-      SELECT ${CLIENT_COLUMNS} FROM clients WHERE ${MATCHES}
-      ORDER BY coalesce(nullif(company_name, ''), trim(coalesce(first_name, '') || ' ' || coalesce(last_name, ''))) COLLATE NOCASE, id
-      LIMIT @limit OFFSET @offset`),
-    count: db.prepare<[{ tenant: string; q: string }], { n: number }>(`SELECT COUNT(*) AS n FROM clients WHERE ${MATCHES}`),
-    sites: db.prepare<[tenantId: string, clientId: string], Static<typeof SiteItem>>(`
-      SELECT ${SITE_COLUMNS} FROM client_sites s WHERE s.tenant_id = ? AND s.client_id = ? ${SITE_ORDER}`),
-    one: db.prepare<[tenantId: string, clientId: string], Static<typeof ClientItem>>(
-      `SELECT ${CLIENT_COLUMNS} FROM clients WHERE tenant_id = ? AND id = ?`,
-    ),
-    siteDetails: db.prepare<[tenantId: string, clientId: string], Static<typeof SiteDetail>>(`
-      SELECT ${SITE_DETAIL_COLUMNS} FROM client_sites s WHERE s.tenant_id = ? AND s.client_id = ? ${SITE_ORDER}`),
-    siteDetail: db.prepare<[tenantId: string, siteId: string], Static<typeof SiteDetail>>(
-      `SELECT ${SITE_DETAIL_COLUMNS} FROM client_sites s WHERE s.tenant_id = ? AND s.id = ?`,
-    ),
-    insertClient: db.prepare<[NewClientRow & { id: string; tenant: string }]>(`
-      INSERT INTO clients (id, tenant_id, client_type, company_name, first_name, last_name, email, phone, siret, address, city)
-      VALUES (@id, @tenant, @client_type, @company_name, @first_name, @last_name, @email, @phone, @siret, @address, @city)`),
-    insertSite: db.prepare<[NewSiteRow & { id: string; tenant: string; client: string }]>(`
-      INSERT INTO client_sites (id, tenant_id, client_id, name, address, postal_code, city, contact_name, contact_phone, contact_email, notes)
-      VALUES (@id, @tenant, @client, @name, @address, @postal_code, @city, @contact_name, @contact_phone, @contact_email, @notes)`),
-  };
-}
+export const clientStatements = statementsFor((db) => ({
+  page: db.prepare<[Page & { tenant: string }], Static<typeof ClientItem>>(`
+    SELECT ${CLIENT_COLUMNS} FROM clients WHERE ${MATCHES}
+    ORDER BY coalesce(nullif(company_name, ''), trim(coalesce(first_name, '') || ' ' || coalesce(last_name, ''))) COLLATE NOCASE, id
+    LIMIT @limit OFFSET @offset`),
+  count: db.prepare<[{ tenant: string; q: string }], { n: number }>(`SELECT COUNT(*) AS n FROM clients WHERE ${MATCHES}`),
+  sites: db.prepare<[tenantId: string, clientId: string], Static<typeof SiteItem>>(`
+    SELECT ${SITE_COLUMNS} FROM client_sites s WHERE s.tenant_id = ? AND s.client_id = ? ${SITE_ORDER}`),
+  one: db.prepare<[tenantId: string, clientId: string], Static<typeof ClientItem>>(
+    `SELECT ${CLIENT_COLUMNS} FROM clients WHERE tenant_id = ? AND id = ?`,
+  ),
+  siteDetails: db.prepare<[tenantId: string, clientId: string], Static<typeof SiteDetail>>(`
+    SELECT ${SITE_DETAIL_COLUMNS} FROM client_sites s WHERE s.tenant_id = ? AND s.client_id = ? ${SITE_ORDER}`),
+  siteDetail: db.prepare<[tenantId: string, siteId: string], Static<typeof SiteDetail>>(
+    `SELECT ${SITE_DETAIL_COLUMNS} FROM client_sites s WHERE s.tenant_id = ? AND s.id = ?`,
+  ),
+  insertClient: db.prepare<[NewClientRow & { id: string; tenant: string }]>(`
+    INSERT INTO clients (id, tenant_id, client_type, company_name, first_name, last_name, email, phone, siret, address, city)
+    VALUES (@id, @tenant, @client_type, @company_name, @first_name, @last_name, @email, @phone, @siret, @address, @city)`),
+  insertSite: db.prepare<[NewSiteRow & { id: string; tenant: string; client: string }]>(`
+    INSERT INTO client_sites (id, tenant_id, client_id, name, address, postal_code, city, contact_name, contact_phone, contact_email, notes)
+    VALUES (@id, @tenant, @client, @name, @address, @postal_code, @city, @contact_name, @contact_phone, @contact_email, @notes)`),
+}));

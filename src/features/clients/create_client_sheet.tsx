@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import BusinessIcon from '@mui/icons-material/Business';
+import CheckIcon from '@mui/icons-material/Check';
 import EmailIcon from '@mui/icons-material/Email';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
@@ -19,7 +20,8 @@ import { toast } from '../../platform/toast.ts';
 import type { AppUser } from '../../shared/models/user.ts';
 import type { ClientType } from './client_list.ts';
 import { clientBody, clientFormError, emptyClientForm, type ClientForm } from './create_bodies.ts';
-import { CreateButton, FormSheet, SheetField, SheetSection } from './form_sheet.tsx';
+import { SaveButton } from '../../shared/widgets/form/form_page.tsx';
+import { FormSheet, SheetField, SheetSection } from './form_sheet.tsx';
 import { clientWrites } from './providers/clients.ts';
 
 /** "Nouveau client": the type, its names, the contact and the address of a new client. */
@@ -73,7 +75,9 @@ function ClientFormBody({ user, close }: { user: AppUser; close: () => void }) {
       <SheetSection>Adresse</SheetSection>
       <SheetField label="Adresse" hint="12 rue de la Paix" Icon={LocationOnIcon} value={form.address} onChange={(address) => set({ address })} />
       <SheetField label="Ville" hint="Paris" Icon={LocationCityIcon} value={form.city} onChange={(city) => set({ city })} />
-      <CreateButton label="Créer le client" busy={create.isPending} onClick={submit} />
+      <SaveButton busy={create.isPending} busyLabel="Création..." icon={<CheckIcon />} onClick={submit}>
+        Créer le client
+      </SaveButton>
     </>
   );
 }

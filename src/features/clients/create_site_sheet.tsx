@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import AddBusinessIcon from '@mui/icons-material/AddBusiness';
 import ApartmentIcon from '@mui/icons-material/Apartment';
+import CheckIcon from '@mui/icons-material/Check';
 import EmailIcon from '@mui/icons-material/Email';
 import LocationCityIcon from '@mui/icons-material/LocationCity';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
@@ -15,7 +16,8 @@ import { ToastLooks } from '../../core/theme/toast_looks.ts';
 import { toast } from '../../platform/toast.ts';
 import type { AppUser } from '../../shared/models/user.ts';
 import { emptySiteForm, SITE_NAME_REQUIRED, siteBody, type SiteForm } from './create_bodies.ts';
-import { CreateButton, FormSheet, SheetField, SheetSection } from './form_sheet.tsx';
+import { SaveButton } from '../../shared/widgets/form/form_page.tsx';
+import { FormSheet, SheetField, SheetSection } from './form_sheet.tsx';
 import { clientWrites } from './providers/clients.ts';
 
 /** "Nouveau site" of a client: its name and access notes, its address, its contact on site. */
@@ -57,7 +59,9 @@ function SiteFormBody({ user, clientId, close }: { user: AppUser; clientId: stri
       <SheetField hint="Nom du contact" Icon={PersonIcon} value={form.contactName} onChange={(contactName) => set({ contactName })} />
       <SheetField hint="Téléphone" Icon={PhoneIcon} inputMode="tel" value={form.contactPhone} onChange={(contactPhone) => set({ contactPhone })} />
       <SheetField hint="Email" Icon={EmailIcon} inputMode="email" value={form.contactEmail} onChange={(contactEmail) => set({ contactEmail })} />
-      <CreateButton label="Créer le site" busy={create.isPending} onClick={submit} />
+      <SaveButton busy={create.isPending} busyLabel="Création..." icon={<CheckIcon />} onClick={submit}>
+        Créer le site
+      </SaveButton>
     </>
   );
 }

@@ -1,14 +1,11 @@
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useBackCloses } from '../../core/navigation/system_back.tsx';
@@ -17,7 +14,7 @@ import { useKeyboardInset } from '../../shared/hooks/keyboard_inset.ts';
 import { SheetHandle, useSheetDrag } from '../../shared/widgets/sheet_drag.tsx';
 
 // The frame of the two creation sheets of the client pages: a bottom sheet dragged between half
-// and nearly all of the screen, its header, its scrolling form and the create button.
+// and nearly all of the screen, its header and its scrolling form.
 
 const SHEET_HEIGHTS = { start: 92, min: 50, max: 97 };
 
@@ -142,21 +139,5 @@ export function SheetField({ label, hint, Icon, value, onChange, inputMode = 'te
         }}
       />
     </Box>
-  );
-}
-
-/** The full-width button that sends the form: "Création..." and a spinner while busy. */
-export function CreateButton({ label, busy, onClick }: { label: string; busy: boolean; onClick: () => void }) {
-  return (
-    <Button
-      variant="contained"
-      fullWidth
-      disabled={busy}
-      onClick={onClick}
-      startIcon={busy ? <CircularProgress size={18} sx={{ color: AppColors.white }} aria-hidden /> : <CheckIcon />}
-      sx={{ mt: 2, height: 52, flexShrink: 0, borderRadius: '14px', fontWeight: 700, bgcolor: AppColors.primary, '&.Mui-disabled': { bgcolor: AppColors.primary, color: AppColors.white, opacity: 0.7 } }}
-    >
-      {busy ? 'Création...' : label}
-    </Button>
   );
 }
