@@ -13,6 +13,12 @@ import { clientKeys } from './providers/clients.ts';
 
 const T = testUser.tenantId;
 const user = () => userEvent.setup();
+/** Puts `text` in the field at once, as a paste: keystroke by keystroke is slow on a busy machine. */
+async function fill(field: HTMLElement, text: string) {
+  const u = user();
+  await u.click(field);
+  await u.paste(text);
+}
 
 const BISTROT = {
   id: 'c1',
@@ -160,7 +166,7 @@ describe('the create-site sheet', () => {
   it('refuses a name of spaces and sends nothing', async () => {
     await openSheet();
     const sent = capturePosts();
-    await user().type(field('Nom du site *'), '   ');
+    await fill(field('Nom du site *'), '   ');
     await user().click(within(sheet()).getByRole('button', { name: 'Créer le site' }));
     expect(fakePlatform.toasts).toEqual([{ message: 'Le nom du site est requis', look: ToastLooks.error }]);
     expect(sent).toEqual([]);
@@ -169,9 +175,9 @@ describe('the create-site sheet', () => {
   it('sends the typed keys trimmed, closes, thanks and reloads the detail with the new site', async () => {
     const { settled } = await openSheet();
     const sent = capturePosts();
-    await user().type(field('Nom du site *'), ' Réserve ');
-    await user().type(field('Notes / informations accès'), 'Portail vert.{Enter}Chien.');
-    await user().type(field('Code postal'), ' 69003 ');
+    await fill(field('Nom du site *'), ' Réserve ');
+    await fill(field('Notes / informations accès'), 'Portail vert.\nChien.');
+    await fill(field('Code postal'), ' 69003 ');
     expect(field('Code postal')).toHaveAttribute('inputmode', 'numeric');
     const log = requestLog();
     await user().click(within(sheet()).getByRole('button', { name: 'Créer le site' }));
@@ -185,7 +191,7 @@ describe('the create-site sheet', () => {
   it('keeps the sheet and its inputs on a refusal; a new opening of the empty view starts empty', async () => {
     const { settled } = await openSheet();
     capturePosts(400);
-    await user().type(field('Nom du site *'), 'Réserve');
+    await fill(field('Nom du site *'), 'Réserve');
     await user().click(within(sheet()).getByRole('button', { name: 'Créer le site' }));
     await settled();
     expect(fakePlatform.toasts).toEqual([{ message: 'Erreur: Erreur HTTP 400 : Refusé', look: ToastLooks.error }]);
@@ -200,7 +206,7 @@ describe('the create-site sheet', () => {
     const { unmount, queryClient } = await openSheet();
     let answer = () => {};
     capturePosts(201, new Promise((r) => (answer = r)));
-    await user().type(field('Nom du site *'), 'Réserve');
+    await fill(field('Nom du site *'), 'Réserve');
     await user().click(within(sheet()).getByRole('button', { name: 'Créer le site' }));
     expect(await within(sheet()).findByRole('button', { name: 'Création...' })).toBeDisabled();
     unmount();
