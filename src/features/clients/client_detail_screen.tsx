@@ -57,7 +57,7 @@ export function ClientDetailScreen({ id }: { id: string }) {
   };
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
-      <ShellAppBar back title={client.status === 'success' ? client.data.name : 'Client'} />
+      <ShellAppBar back title={client.status === 'success' && client.data.name !== '' ? client.data.name : 'Client'} />
       <QueryView query={client} error={(text) => <ErrorState text={`Erreur: ${text}`} />}>
         {(c) => <ClientDetailBody client={c} onAddSite={openSheet} />}
       </QueryView>
