@@ -17,6 +17,15 @@ const call = (method: 'GET' | 'POST', path: string, payload?: unknown, who = 'ad
 
 const count = (table: 'clients' | 'client_sites') => t.db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()!.n;
 
+/** A 400 with a French message that stores nothing in `table`. */
+async function expectRefused(path: string, body: unknown, table: 'clients' | 'client_sites') {
+  const before = count(table);
+  const res = await call('POST', path, body);
+  expect(res.statusCode).toBe(400);
+  expect(res.json().message).toEqual(expect.any(String));
+  expect(count(table)).toBe(before);
+}
+
 describe('GET clients/:clientId', () => {
   it('gives the client with its sites in the order of its sites list, each with its counters', async () => {
     const res = await call('GET', '/clients/cli-001');
@@ -110,11 +119,7 @@ describe('POST clients', () => {
     ['a SIRET with a letter', { ...pro, siret: '1234567890001A' }],
     ['a text over 200 characters', { ...pro, city: 'x'.repeat(201) }],
   ])('refuses %s with a French message, storing nothing', async (_n, body) => {
-    const before = count('clients');
-    const res = await call('POST', '/clients', body);
-    expect(res.statusCode).toBe(400);
-    expect(res.json().message).toEqual(expect.any(String));
-    expect(count('clients')).toBe(before);
+    await expectRefused('/clients', body, 'clients');
   });
 });
 
@@ -164,11 +169,7 @@ describe('POST clients/:clientId/sites', () => {
     ['a non-text value', { name: 'Annexe', notes: ['x'] }],
     ['an array', [{ name: 'Annexe' }]],
   ])('refuses %s, storing nothing', async (_n, body) => {
-    const before = count('client_sites');
-    const res = await call('POST', '/clients/cli-004/sites', body);
-    expect(res.statusCode).toBe(400);
-    expect(res.json().message).toEqual(expect.any(String));
-    expect(count('client_sites')).toBe(before);
+    await expectRefused('/clients/cli-004/sites', body, 'client_sites');
   });
 
   it.each(['cli-nope', 'aut-cli-001'])('answers 404 for the client %s', async (id) => {

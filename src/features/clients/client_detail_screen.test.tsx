@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse } from 'msw';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
 import { paths } from '../../core/navigation/paths.ts';
@@ -8,17 +7,11 @@ import { fakePlatform } from '../../test/fake_platform.ts';
 import { api, json, requestLog, server } from '../../test/msw.ts';
 import { renderPage } from '../../test/render_page.tsx';
 import { testUser } from '../../test/test_user.ts';
+import { paste, user } from '../../test/user_input.ts';
 import { ClientDetailScreen } from './client_detail_screen.tsx';
 import { clientKeys } from './providers/clients.ts';
 
 const T = testUser.tenantId;
-const user = () => userEvent.setup();
-/** Puts `text` in the field at once, as a paste: keystroke by keystroke is slow on a busy machine. */
-async function fill(field: HTMLElement, text: string) {
-  const u = user();
-  await u.click(field);
-  await u.paste(text);
-}
 
 const BISTROT = {
   id: 'c1',
@@ -166,7 +159,7 @@ describe('the create-site sheet', () => {
   it('refuses a name of spaces and sends nothing', async () => {
     await openSheet();
     const sent = capturePosts();
-    await fill(field('Nom du site *'), '   ');
+    await paste(field('Nom du site *'), '   ');
     await user().click(within(sheet()).getByRole('button', { name: 'Créer le site' }));
     expect(fakePlatform.toasts).toEqual([{ message: 'Le nom du site est requis', look: ToastLooks.error }]);
     expect(sent).toEqual([]);
@@ -175,9 +168,9 @@ describe('the create-site sheet', () => {
   it('sends the typed keys trimmed, closes, thanks and reloads the detail with the new site', async () => {
     const { settled } = await openSheet();
     const sent = capturePosts();
-    await fill(field('Nom du site *'), ' Réserve ');
-    await fill(field('Notes / informations accès'), 'Portail vert.\nChien.');
-    await fill(field('Code postal'), ' 69003 ');
+    await paste(field('Nom du site *'), ' Réserve ');
+    await paste(field('Notes / informations accès'), 'Portail vert.\nChien.');
+    await paste(field('Code postal'), ' 69003 ');
     expect(field('Code postal')).toHaveAttribute('inputmode', 'numeric');
     const log = requestLog();
     await user().click(within(sheet()).getByRole('button', { name: 'Créer le site' }));
@@ -191,7 +184,7 @@ describe('the create-site sheet', () => {
   it('keeps the sheet and its inputs on a refusal; a new opening of the empty view starts empty', async () => {
     const { settled } = await openSheet();
     capturePosts(400);
-    await fill(field('Nom du site *'), 'Réserve');
+    await paste(field('Nom du site *'), 'Réserve');
     await user().click(within(sheet()).getByRole('button', { name: 'Créer le site' }));
     await settled();
     expect(fakePlatform.toasts).toEqual([{ message: 'Erreur: Erreur HTTP 400 : Refusé', look: ToastLooks.error }]);
@@ -206,7 +199,7 @@ describe('the create-site sheet', () => {
     const { unmount, queryClient } = await openSheet();
     let answer = () => {};
     capturePosts(201, new Promise((r) => (answer = r)));
-    await fill(field('Nom du site *'), 'Réserve');
+    await paste(field('Nom du site *'), 'Réserve');
     await user().click(within(sheet()).getByRole('button', { name: 'Créer le site' }));
     expect(await within(sheet()).findByRole('button', { name: 'Création...' })).toBeDisabled();
     unmount();

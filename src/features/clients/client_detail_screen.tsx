@@ -21,13 +21,14 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { mapSearchUrl } from '../../core/map_links.ts';
-import { AppColors, alpha } from '../../core/theme/app_colors.ts';
+import { AppColors } from '../../core/theme/app_colors.ts';
 import { launcher, type LaunchOptions } from '../../platform/launcher.ts';
 import type { Client } from '../../shared/models/client.ts';
 import type { JsonMap } from '../../shared/models/json.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { EmptyState } from '../../shared/widgets/empty_state.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
+import { IconTile } from '../../shared/widgets/icon_tile.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
@@ -132,9 +133,7 @@ function SiteCard({ site }: { site: JsonMap }) {
         onClick={() => setOpen((o) => !o)}
         sx={{ width: '100%', minHeight: 64, justifyContent: 'flex-start', gap: 1.5, px: 1.75, py: 1.25, textAlign: 'left' }}
       >
-        <Box aria-hidden sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', bgcolor: alpha(AppColors.info, 0.12), color: AppColors.info, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ApartmentIcon fontSize="small" />
-        </Box>
+        <IconTile icon={<ApartmentIcon />} color={AppColors.info} size={40} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.text }}>{siteText(site, 'name') ?? 'Site'}</Typography>
           {address !== '' && <Typography sx={{ fontSize: 12.5, color: AppColors.muted, ...oneLine }}>{address}</Typography>}

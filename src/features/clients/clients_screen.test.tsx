@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse } from 'msw';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
 import { paths } from '../../core/navigation/paths.ts';
@@ -8,18 +7,12 @@ import { fakePlatform } from '../../test/fake_platform.ts';
 import { api, json, requestLog, server } from '../../test/msw.ts';
 import { giveScrollAreasHeight, renderPage } from '../../test/render_page.tsx';
 import { testUser } from '../../test/test_user.ts';
+import { paste, user } from '../../test/user_input.ts';
 import { INCOMPLETE_LIST } from './client_list.ts';
 import { ClientsScreen } from './clients_screen.tsx';
 import { clientKeys } from './providers/clients.ts';
 
 const T = testUser.tenantId;
-const user = () => userEvent.setup();
-/** Puts `text` in the field at once, as a paste: keystroke by keystroke is slow on a busy machine. */
-async function fill(field: HTMLElement, text: string) {
-  const u = user();
-  await u.click(field);
-  await u.paste(text);
-}
 
 const BOOK = [
   { id: 'c1', company_name: 'Dupont SARL', client_type: 'professionnel', email: 'contact@dupont.fr', phone: '01 40 00 00 01' },
@@ -86,7 +79,7 @@ describe('the client list', () => {
     expect(cardNames()).toEqual(['Dupont SARL', 'Client sans nom']);
     await user().click(chip('Professionnels'));
     expect(cardNames()).toHaveLength(4);
-    await fill(screen.getByRole('searchbox', { name: 'Rechercher un client' }), 'DUP');
+    await paste(screen.getByRole('searchbox', { name: 'Rechercher un client' }), 'DUP');
     expect(cardNames()).toEqual(['Dupont SARL']);
     expect(screen.getByRole('heading', { name: 'Clients (4)' })).toBeInTheDocument();
   });
@@ -95,7 +88,7 @@ describe('the client list', () => {
     serveBook();
     const { settled } = open();
     await settled();
-    await fill(screen.getByRole('searchbox', { name: 'Rechercher un client' }), 'personne');
+    await paste(screen.getByRole('searchbox', { name: 'Rechercher un client' }), 'personne');
     expect(screen.getByText('Aucun client trouvé')).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: 'Créer le premier client' }));
     expect(await screen.findByRole('heading', { name: 'Nouveau client' })).toBeInTheDocument();
@@ -170,7 +163,7 @@ describe('the create-client sheet', () => {
   it('refuses a blank company name and sends nothing', async () => {
     await openSheet();
     const sent = capturePosts();
-    await fill(field("Nom de l'entreprise *"), '   ');
+    await paste(field("Nom de l'entreprise *"), '   ');
     await user().click(create());
     expect(fakePlatform.toasts).toEqual([{ message: "Le nom de l'entreprise est requis", look: ToastLooks.error }]);
     expect(sent).toEqual([]);
@@ -180,13 +173,13 @@ describe('the create-client sheet', () => {
   it('keeps the texts of the hidden type, sends the shown type only, then closes and reloads the list', async () => {
     const { settled } = await openSheet();
     const sent = capturePosts();
-    await fill(field("Nom de l'entreprise *"), 'Acme');
-    await fill(field('SIRET'), '12345678900012');
+    await paste(field("Nom de l'entreprise *"), 'Acme');
+    await paste(field('SIRET'), '12345678900012');
     await user().click(within(sheet()).getByRole('button', { name: 'Particulier' }));
     expect(within(sheet()).getByRole('button', { name: 'Particulier' })).toHaveAttribute('aria-pressed', 'true');
-    await fill(field('Prénom *'), 'Zoé');
-    await fill(field('Email'), '   ');
-    await fill(field('Ville'), ' Lyon ');
+    await paste(field('Prénom *'), 'Zoé');
+    await paste(field('Email'), '   ');
+    await paste(field('Ville'), ' Lyon ');
     await user().click(within(sheet()).getByRole('button', { name: 'Professionnel' }));
     expect(field("Nom de l'entreprise *")).toHaveValue('Acme');
     expect(field('SIRET')).toHaveValue('12345678900012');
@@ -204,7 +197,7 @@ describe('the create-client sheet', () => {
     const { settled } = await openSheet();
     capturePosts(400);
     const log = requestLog();
-    await fill(field("Nom de l'entreprise *"), 'Acme');
+    await paste(field("Nom de l'entreprise *"), 'Acme');
     await user().click(create());
     await settled();
     expect(fakePlatform.toasts).toEqual([{ message: 'Erreur: Erreur HTTP 400 : Refusé', look: ToastLooks.error }]);
@@ -216,7 +209,7 @@ describe('the create-client sheet', () => {
     const { unmount, queryClient } = await openSheet();
     let answer = () => {};
     capturePosts(201, new Promise((r) => (answer = r)));
-    await fill(field("Nom de l'entreprise *"), 'Acme');
+    await paste(field("Nom de l'entreprise *"), 'Acme');
     await user().click(create());
     expect(await within(sheet()).findByRole('button', { name: 'Création...' })).toBeDisabled();
     unmount();

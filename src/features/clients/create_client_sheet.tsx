@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import BusinessIcon from '@mui/icons-material/Business';
 import CheckIcon from '@mui/icons-material/Check';
 import EmailIcon from '@mui/icons-material/Email';
@@ -11,18 +9,22 @@ import NumbersIcon from '@mui/icons-material/Numbers';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import PhoneIcon from '@mui/icons-material/Phone';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { useAction } from '../../core/actions.ts';
 import { errorText } from '../../core/errors.ts';
-import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
 import { toast } from '../../platform/toast.ts';
 import type { AppUser } from '../../shared/models/user.ts';
 import type { ClientType } from './client_list.ts';
 import { clientBody, clientFormError, emptyClientForm, type ClientForm } from './create_bodies.ts';
 import { SaveButton } from '../../shared/widgets/form/form_page.tsx';
+import { SegmentRow, type SegmentOption } from '../../shared/widgets/form/segment_row.tsx';
 import { FormSheet, SheetField, SheetSection } from './form_sheet.tsx';
 import { clientWrites } from './providers/clients.ts';
+
+const TYPES: readonly SegmentOption<ClientType>[] = [
+  { value: 'professionnel', label: 'Professionnel', Icon: BusinessIcon },
+  { value: 'particulier', label: 'Particulier', Icon: PersonIcon },
+];
 
 /** "Nouveau client": the type, its names, the contact and the address of a new client. */
 export function CreateClientSheet({ user, onClosed }: { user: AppUser; onClosed: () => void }) {
@@ -54,10 +56,7 @@ function ClientFormBody({ user, close }: { user: AppUser; close: () => void }) {
   return (
     <>
       <SheetSection>Type de client</SheetSection>
-      <Box role="group" aria-label="Type de client" sx={{ display: 'flex', gap: 1.5 }}>
-        <TypeChip label="Professionnel" Icon={BusinessIcon} type="professionnel" current={form.type} onPick={(type) => set({ type })} />
-        <TypeChip label="Particulier" Icon={PersonIcon} type="particulier" current={form.type} onPick={(type) => set({ type })} />
-      </Box>
+      <SegmentRow label="Type de client" options={TYPES} selected={form.type} onSelect={(type) => set({ type })} />
       {pro ? (
         <>
           <SheetField label="Nom de l'entreprise *" hint="Ex: Acme SARL" Icon={BusinessIcon} value={form.companyName} onChange={(companyName) => set({ companyName })} />
@@ -79,38 +78,5 @@ function ClientFormBody({ user, close }: { user: AppUser; close: () => void }) {
         Créer le client
       </SaveButton>
     </>
-  );
-}
-
-interface TypeChipProps {
-  label: string;
-  Icon: SvgIconComponent;
-  type: ClientType;
-  current: ClientType;
-  onPick: (type: ClientType) => void;
-}
-
-function TypeChip({ label, Icon, type, current, onPick }: TypeChipProps) {
-  const on = type === current;
-  const color = on ? AppColors.primary : AppColors.muted;
-  return (
-    <ButtonBase
-      aria-pressed={on}
-      onClick={() => onPick(type)}
-      sx={{
-        flex: 1,
-        minHeight: 56,
-        gap: 1,
-        borderRadius: '14px',
-        border: on ? `2px solid ${AppColors.primary}` : `1px solid ${AppColors.muted}`,
-        bgcolor: on ? alpha(AppColors.primary, 0.12) : AppColors.background,
-        transition: 'background-color 200ms, border-color 200ms',
-      }}
-    >
-      <Icon aria-hidden sx={{ color, transition: 'color 200ms' }} />
-      <Typography component="span" sx={{ fontWeight: 600, fontSize: 14, color: on ? AppColors.primary : AppColors.label }}>
-        {label}
-      </Typography>
-    </ButtonBase>
   );
 }

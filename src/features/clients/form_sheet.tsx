@@ -1,17 +1,15 @@
 import { useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useBackCloses } from '../../core/navigation/system_back.tsx';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { useKeyboardInset } from '../../shared/hooks/keyboard_inset.ts';
-import { SheetHandle, useSheetDrag } from '../../shared/widgets/sheet_drag.tsx';
+import { DragSheet } from '../../shared/widgets/sheet_drag.tsx';
 
 // The frame of the two creation sheets of the client pages: a bottom sheet dragged between half
 // and nearly all of the screen, its header and its scrolling form.
@@ -31,32 +29,17 @@ export interface FormSheetProps {
 export function FormSheet({ title, Icon, onClosed, children }: FormSheetProps) {
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
-  useBackCloses(open, close);
-  const { height, handle } = useSheetDrag(SHEET_HEIGHTS, close);
   const inset = useKeyboardInset(open);
   const titleId = useId();
   return (
-    <Drawer
-      anchor="bottom"
+    <DragSheet
       open={open}
+      heights={SHEET_HEIGHTS}
       onClose={close}
-      slotProps={{
-        transition: { onExited: onClosed },
-        paper: {
-          'aria-labelledby': titleId,
-          sx: {
-            height: `${height}vh`,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            bgcolor: AppColors.white,
-            display: 'flex',
-            flexDirection: 'column',
-            pb: `${inset}px`,
-          },
-        },
-      }}
+      onExited={onClosed}
+      labelledBy={titleId}
+      paperSx={{ bgcolor: AppColors.white, pb: `${inset}px` }}
     >
-      <SheetHandle {...handle} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2.5, pb: 1.5, flexShrink: 0 }}>
         <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', background: AppColors.gradient, color: AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Icon fontSize="small" />
@@ -72,7 +55,7 @@ export function FormSheet({ title, Icon, onClosed, children }: FormSheetProps) {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2.5, pt: 2, pb: 'calc(24px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {children(close)}
       </Box>
-    </Drawer>
+    </DragSheet>
   );
 }
 
