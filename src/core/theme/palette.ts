@@ -4,6 +4,8 @@
 
 export const palette = {
   white: '#FFFFFF',
+  /** The full-screen plan's surround and the dark round buttons over it. */
+  black: '#000000',
   /** Cyan: the brand, selected states, links. */
   primary: '#06B6D4',
   /** Emerald: successes, the second colour of the brand gradient. */

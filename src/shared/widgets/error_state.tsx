@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppColors } from '../../core/theme/app_colors.ts';
+import { touchArea } from '../../core/theme/touch_area.ts';
 
 export interface ErrorStateProps {
   /** The failure as the page shows it ("Erreur: " and errorText(e), or the text alone under a title). */
@@ -85,7 +86,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
         {text}
       </Typography>
       {onRetry && (
-        <Button variant={muted ? 'text' : 'contained'} startIcon={muted ? undefined : <RefreshIcon />} onClick={onRetry} sx={{ mt: 1 }}>
+        <Button variant={muted ? 'text' : 'contained'} startIcon={muted ? undefined : <RefreshIcon />} onClick={onRetry} sx={{ mt: 1, ...touchArea }}>
           Réessayer
         </Button>
       )}
