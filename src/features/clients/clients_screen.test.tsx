@@ -81,6 +81,8 @@ describe('the client list', () => {
     expect(cardNames()).toHaveLength(4);
     await paste(screen.getByRole('searchbox', { name: 'Rechercher un client' }), 'DUP');
     expect(cardNames()).toEqual(['Dupont SARL']);
+    // The field keeps the text as typed.
+    expect(screen.getByRole('searchbox', { name: 'Rechercher un client' })).toHaveValue('DUP');
     expect(screen.getByRole('heading', { name: 'Clients (4)' })).toBeInTheDocument();
   });
 

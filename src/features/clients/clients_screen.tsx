@@ -4,30 +4,27 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BusinessIcon from '@mui/icons-material/Business';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import PeopleIcon from '@mui/icons-material/People';
 import PersonIcon from '@mui/icons-material/Person';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import SearchIcon from '@mui/icons-material/Search';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { paths } from '../../core/navigation/paths.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
-import { touchArea } from '../../core/theme/touch_area.ts';
 import { useElementWidth } from '../../shared/hooks/element_width.ts';
 import type { Client } from '../../shared/models/client.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
+import { ExtendedFab } from '../../shared/widgets/create_fab.tsx';
 import { EmptyState } from '../../shared/widgets/empty_state.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
+import { FilterChip, FilterChipRow } from '../../shared/widgets/filter_chip.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
+import { SearchField } from '../../shared/widgets/search_field.tsx';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { ClientAvatar } from './client_widgets.tsx';
 import { filterClients, INCOMPLETE_LIST, type ClientBook, type ClientType } from './client_list.ts';
@@ -44,7 +41,8 @@ const SIDE = 16;
 export function ClientsScreen() {
   const user = useCurrentUser();
   const book = useQuery(clientsProvider(user));
-  const [search, setSearch] = useState('');
+  // The field keeps the text as typed; the list is searched with it lower-cased.
+  const [text, setText] = useState('');
   const [type, setType] = useState<ClientType | null>(null);
   // Each opening mounts a new sheet: it starts empty.
   const [sheet, setSheet] = useState<number | null>(null);
@@ -58,49 +56,17 @@ export function ClientsScreen() {
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
       <ShellAppBar title={book.status === 'success' ? `Clients (${book.data.clients.length})` : 'Clients'} />
       <Box sx={{ px: 2, pt: 1.5, pb: 0.5, flexShrink: 0 }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={search}
-          onChange={(e) => setSearch(e.target.value.toLowerCase())}
-          placeholder="Rechercher un client..."
-          slotProps={{
-            htmlInput: { 'aria-label': 'Rechercher un client', type: 'search' },
-            input: {
-              sx: { bgcolor: AppColors.white, borderRadius: '12px' },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon aria-hidden sx={{ color: AppColors.muted }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <SearchField value={text} onChange={setText} placeholder="Rechercher un client..." label="Rechercher un client" />
       </Box>
-      <Box role="group" aria-label="Type de client" sx={{ display: 'flex', gap: 1, px: 2, py: 1.25, overflowX: 'auto', flexShrink: 0 }}>
+      <FilterChipRow label="Type de client">
         <FilterChip label="Tous" selected={type === null} onClick={() => setType(null)} />
         <FilterChip label="Professionnels" Icon={BusinessIcon} selected={type === 'professionnel'} onClick={() => toggle('professionnel')} />
         <FilterChip label="Particuliers" Icon={PersonIcon} selected={type === 'particulier'} onClick={() => toggle('particulier')} />
-      </Box>
+      </FilterChipRow>
       <QueryView query={book} error={(text) => <ErrorState text={`Erreur: ${text}`} />}>
-        {(loaded) => <ClientsBody book={loaded} type={type} search={search} onCreate={openSheet} onRefresh={() => book.refetch()} />}
+        {(loaded) => <ClientsBody book={loaded} type={type} search={text.toLowerCase()} onCreate={openSheet} onRefresh={() => book.refetch()} />}
       </QueryView>
-      <Fab
-        variant="extended"
-        onClick={openSheet}
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom))',
-          bgcolor: AppColors.primary,
-          color: AppColors.white,
-          fontWeight: 700,
-          '&:hover': { bgcolor: AppColors.primary },
-        }}
-      >
-        <PersonAddIcon sx={{ mr: 1 }} />
-        Nouveau client
-      </Fab>
+      <ExtendedFab label="Nouveau client" Icon={PersonAddIcon} onClick={openSheet} />
       {sheet !== null && user && <CreateClientSheet key={sheet} user={user} onClosed={() => setSheet(null)} />}
     </Box>
   );
@@ -170,39 +136,6 @@ function ClientsBody({ book, type, search, onCreate, onRefresh }: ClientsBodyPro
         </PullToRefresh>
       )}
     </Box>
-  );
-}
-
-interface FilterChipProps {
-  label: string;
-  Icon?: SvgIconComponent;
-  selected: boolean;
-  onClick: () => void;
-}
-
-function FilterChip({ label, Icon, selected, onClick }: FilterChipProps) {
-  const color = selected ? AppColors.primary : AppColors.label;
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onClick}
-      sx={{
-        ...touchArea,
-        flexShrink: 0,
-        gap: 0.75,
-        px: 1.75,
-        height: 36,
-        borderRadius: '18px',
-        bgcolor: selected ? alpha(AppColors.primary, 0.15) : AppColors.white,
-        border: selected ? `1.5px solid ${AppColors.primary}` : `1px solid ${AppColors.border}`,
-        transition: 'background-color 180ms, border-color 180ms, color 180ms',
-      }}
-    >
-      {Icon && <Icon aria-hidden sx={{ fontSize: 18, color: selected ? AppColors.primary : AppColors.muted }} />}
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: selected ? 700 : 500, color, transition: 'color 180ms' }}>
-        {label}
-      </Typography>
-    </ButtonBase>
   );
 }
 
