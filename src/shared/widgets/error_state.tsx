@@ -21,6 +21,8 @@ export interface ErrorStateProps {
   inline?: boolean;
   /** The quiet look of the resource lists: icon and text grey, "Réessayer" a text button. */
   muted?: boolean;
+  /** The alarm of a page that failed to load: the icon red over the text in the label grey. */
+  redIcon?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -30,10 +32,11 @@ export interface ErrorStateProps {
  *   <ErrorState text={`Erreur: ${errorText(e)}`} onRetry={() => void query.refetch()} />
  *   <ErrorState icon={<WifiOffIcon />} title="Impossible de charger le planning" text={text} onRetry={retry} />
  *   <ErrorState inline text={`Erreur sites: ${text}`} onRetry={retry} />
+ *   <ErrorState redIcon icon={<ErrorOutlineIcon />} text={errorText(e)} onRetry={retry} />
  *
  * An icon is grey on a title or a muted failure, red on a bare failure text.
  */
-export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = false, muted = false, sx }: ErrorStateProps) {
+export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = false, muted = false, redIcon = false, sx }: ErrorStateProps) {
   if (inline) {
     return (
       <Box sx={[{ display: 'flex', alignItems: 'center', gap: 1 }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}>
@@ -53,7 +56,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
       </Box>
     );
   }
-  const quiet = title !== undefined || muted;
+  const quiet = title !== undefined || muted || redIcon;
   return (
     <Box
       sx={[
@@ -62,7 +65,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
       ]}
     >
       {icon !== undefined && (
-        <Box aria-hidden sx={{ color: quiet ? AppColors.muted : AppColors.danger, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
+        <Box aria-hidden sx={{ color: quiet && !redIcon ? AppColors.muted : AppColors.danger, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
           {icon}
         </Box>
       )}
@@ -75,7 +78,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
         role="alert"
         variant={title !== undefined ? 'bodySmall' : 'bodyMedium'}
         sx={{
-          color: quiet ? AppColors.muted : AppColors.danger,
+          color: redIcon ? AppColors.label : quiet ? AppColors.muted : AppColors.danger,
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: title !== undefined ? maxLines : 'none',
