@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
 import { useTestApp } from '../../test_app.ts';
-import { BISTROT_SITE_ID } from '../buildings/seed.ts';
+import { BISTROT_SITE_ID } from '../buildings/index.ts';
 import { Client } from '../../../src/shared/models/client.ts';
 import { GENERATED_CLIENTS, NAME_ONLY_CLIENT_ID, SITELESS_CLIENT_ID } from './more_clients_seed.ts';
 
