@@ -3,7 +3,7 @@ import { notFound, refuseWith } from '../../http_errors.ts';
 import { BAD_PAGE, PageQuery, paged } from '../../paged.ts';
 import { CLIENT_NOT_FOUND } from './detail_routes.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
-import { ClientParams, ClientsAnswer, SitesAnswer } from './schemas.ts';
+import { ClientParams, ClientsAnswer, ContactsAnswer, SitesAnswer } from './schemas.ts';
 import { clientStatements } from './statements.ts';
 
 export function clientRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
@@ -25,6 +25,12 @@ export function clientRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
       const tenant = authOf(request).tenantId;
       if (!sql.one.get(tenant, request.params.clientId)) throw notFound(CLIENT_NOT_FOUND);
       return sql.sites.all(tenant, request.params.clientId);
+    });
+
+    app.get('/clients/:clientId/contacts', { schema: { params: ClientParams, response: { 200: ContactsAnswer } } }, async (request) => {
+      const tenant = authOf(request).tenantId;
+      if (!sql.one.get(tenant, request.params.clientId)) throw notFound(CLIENT_NOT_FOUND);
+      return sql.contacts.all(tenant, request.params.clientId);
     });
   };
 }

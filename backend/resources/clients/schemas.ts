@@ -52,3 +52,8 @@ export const SiteDetail = Type.Object({
 
 /** GET clients/:clientId: the customer, with its sites in the order of GET clients/:clientId/sites. */
 export const ClientDetail = Type.Object({ ...ClientItem.properties, sites: Type.Array(SiteDetail) });
+
+/** GET clients/:clientId/contacts: the people to write to or call, as a bare array. */
+export const ContactsAnswer = Type.Array(
+  Type.Object({ id: Type.String(), first_name: Text, last_name: Text, email: Text, phone: Text }),
+);

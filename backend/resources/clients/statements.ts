@@ -1,7 +1,7 @@
 import { statementsFor } from '../../db/index.ts';
 import { searchIn, type Page } from '../../paged.ts';
 import type { NewClientRow, NewSiteRow } from './new_records.ts';
-import type { ClientItem, SiteDetail, SiteItem } from './schemas.ts';
+import type { ClientItem, ContactsAnswer, SiteDetail, SiteItem } from './schemas.ts';
 import type { Static } from 'typebox';
 
 const CLIENT_COLUMNS = `
@@ -37,6 +37,9 @@ export const clientStatements = statementsFor((db) => ({
   count: db.prepare<[{ tenant: string; q: string }], { n: number }>(`SELECT COUNT(*) AS n FROM clients WHERE ${MATCHES}`),
   sites: db.prepare<[tenantId: string, clientId: string], Static<typeof SiteItem>>(`
     SELECT ${SITE_COLUMNS} FROM client_sites s WHERE s.tenant_id = ? AND s.client_id = ? ${SITE_ORDER}`),
+  contacts: db.prepare<[tenantId: string, clientId: string], Static<typeof ContactsAnswer>[number]>(
+    'SELECT id, first_name, last_name, email, phone FROM client_contacts WHERE tenant_id = ? AND client_id = ? ORDER BY position, id',
+  ),
   one: db.prepare<[tenantId: string, clientId: string], Static<typeof ClientItem>>(
     `SELECT ${CLIENT_COLUMNS} FROM clients WHERE tenant_id = ? AND id = ?`,
   ),
