@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID as A, OTHER_TENANT_ID as B } from './auth/seed.ts';
 import { DbSnapshot } from './db/snapshot.ts';
 import { filePath } from './resources/uploads/files.ts';
+import { demoSignaturePng, SIGNATURE_PREFIX } from './signatures.ts';
 import { createTestApp, type TestApp } from './test_app.ts';
 import { checkBody, INITIAL_CHECK } from '../src/features/intervention/bait_plan/station_check.ts';
 
@@ -72,6 +73,7 @@ function idsOf(tenant: string): Record<string, string> {
     clientId: get<{ id: string }>('SELECT client_id AS id FROM client_sites WHERE tenant_id = ? ORDER BY client_id').id,
     name: get<{ name: string }>('SELECT name FROM uploaded_files WHERE tenant_id = ? ORDER BY name').name,
     userId: get<{ id: string }>('SELECT user_id AS id FROM memberships WHERE tenant_id = ? ORDER BY user_id').id,
+    ticketId: get<{ id: string }>('SELECT id FROM support_tickets WHERE tenant_id = ? ORDER BY id').id,
     // The walk signs in as an admin: a notification of the company's admin is the caller's own.
     notificationId: get<{ id: string }>(`
       SELECT n.id FROM notifications n JOIN memberships m ON m.user_id = n.user_id AND m.tenant_id = n.tenant_id
@@ -135,14 +137,22 @@ function bodies(a: Record<string, string>): Record<string, object | null> {
     'POST /bait-stations/:stationId/check': checkBody(a.id!, INITIAL_CHECK),
     'POST /floors/:floorId/wings': { name: 'Est' },
     'PATCH /plans/:planId': { image_url: filePath(A, a.name!) },
+    'POST /clients': { client_type: 'particulier', first_name: 'Zoé', last_name: 'Brun' },
+    'POST /clients/:clientId/sites': { name: 'Annexe' },
     'POST /ai/rephrase': { text: 'bonjour' },
     'POST /competencies': { name: 'Fumigation', description: '' },
     'POST /products': { name: 'Appât grains 1 kg' },
     'PATCH /notifications/read-all': null,
+    'POST /support/tickets': { subject: 'Question', message: 'Bonjour' },
+    'POST /support/tickets/:ticketId/messages': { content: 'Merci' },
+    'PUT /users/:userId': { first_name: 'Hélène' },
     'PATCH /notifications/:notificationId/read': null,
     'POST /upload': null,
     'POST /quotes': quote(a.siteClientId!, a.siteId!),
     'PUT /quotes/:quoteId': quote(a.siteClientId!, a.siteId!),
+    'PUT /quotes/:quoteId/sign': { signed_by: 'Claire Dubois', signature_data: SIGNATURE_PREFIX + demoSignaturePng(1).toString('base64') },
+    'PUT /quotes/:quoteId/refuse': null,
+    'POST /quotes/:quoteId/send': { recipient_emails: [{ email: 'gerant@exemple.fr', name: 'gerant@exemple.fr' }] },
   };
 }
 
@@ -252,7 +262,7 @@ describe('routes of a company space', () => {
          UNION SELECT contract_number FROM contracts WHERE tenant_id = @b AND contract_number NOT IN (SELECT contract_number FROM contracts WHERE tenant_id = @a)
          UNION SELECT id FROM dogs WHERE tenant_id = @b UNION SELECT id FROM vehicles WHERE tenant_id = @b
          UNION SELECT id FROM competencies WHERE tenant_id = @b UNION SELECT id FROM products WHERE tenant_id = @b
-         UNION SELECT id FROM stock_lines WHERE tenant_id = @b
+         UNION SELECT id FROM stock_lines WHERE tenant_id = @b UNION SELECT id FROM support_tickets WHERE tenant_id = @b
          UNION SELECT user_id FROM memberships WHERE tenant_id = @b AND user_id NOT IN (SELECT user_id FROM memberships WHERE tenant_id = @a)`,
       )
       .all({ b: B, a: A })

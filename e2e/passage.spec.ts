@@ -1,8 +1,10 @@
 import pngjs from 'pngjs';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_TENANT_ID } from '../backend/auth/seed.ts';
 import { DEMO_PASSWORD, expect, expectAccessible, failNext, pathname, signIn, test } from './fixtures.ts';
 import { recordRequests } from './app_state.ts';
+import { paths } from '../src/core/navigation/paths.ts';
+import { draw } from './signature_pad.ts';
 
 // The demo technician's campaign row of today opens passage 1 of "Les Tilleuls" for today: the
 // buildings A (morning) and B (afternoon) of its first residence; building C was done the day before.
@@ -16,7 +18,7 @@ const title = (page: Page) => page.getByRole('heading', { level: 1 });
 async function openTodaysPassage(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('button', { name: CAMPAIGN }).click();
-  await expect.poll(() => pathname(page)).toBe('/campaigns/camp-0001/passages/pass-0001');
+  await expect.poll(() => pathname(page)).toBe(paths.passage('camp-0001', 'pass-0001'));
   await expect(title(page)).toContainText('Passage 1');
 }
 
@@ -26,17 +28,6 @@ async function openBuildingA(page: Page): Promise<void> {
   await expect(unit(page, '01')).toBeVisible();
 }
 
-/** Signs with the mouse across the pad, as a finger would. */
-async function draw(pad: Locator, page: Page): Promise<void> {
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('pad not shown');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - Math.sin(i / 2) * 0.3), { steps: 3 });
-  }
-  await page.mouse.up();
-}
 
 async function apiToken(request: APIRequestContext): Promise<string> {
   const res = await request.post('/auth/login', { data: { email: 'tech@demo.test', password: DEMO_PASSWORD } });
@@ -92,7 +83,7 @@ test.describe('passage', () => {
 
     await page.getByRole('button', { name: 'Sauvegarder et terminer' }).click();
     await expect(page.getByText('Résultats sauvegardés ✓')).toBeVisible();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
 
     // The back end holds it all, the signature as a PNG on white.
     const token = await apiToken(request);
@@ -121,7 +112,7 @@ test.describe('passage', () => {
     await back.click();
     await expect(page.getByRole('button', { name: /Résidence Les Tilleuls/ })).toBeVisible();
     await back.click();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
   });
 
   test('the system back closes the signature sheet as "Passer" would, then closes the page', async ({ page }) => {
@@ -133,7 +124,7 @@ test.describe('passage', () => {
 
     await page.goBack();
     await expect(sheet).toBeHidden();
-    await expect.poll(() => pathname(page)).toBe('/campaigns/camp-0001/passages/pass-0001');
+    await expect.poll(() => pathname(page)).toBe(paths.passage('camp-0001', 'pass-0001'));
     await expect(title(page)).toHaveText(/Résidence Les Tilleuls\s*Bâtiment A/);
     await expect(unit(page, '01').getByRole('button', { name: 'Traité' })).toHaveAttribute('aria-pressed', 'true');
     await expect(unit(page, '01').getByRole('button', { name: 'Capturer la signature du résident' })).toBeVisible();
@@ -144,7 +135,7 @@ test.describe('passage', () => {
     await expect(dialog).toBeVisible();
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Quitter', exact: true }).click();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
   });
 
   test('a reload (a tab the phone discarded) reopens on the unsaved results', async ({ page }) => {
@@ -160,7 +151,7 @@ test.describe('passage', () => {
     await openBuildingA(page);
     await expect(unit(page, '11').getByRole('button', { name: 'Absent' })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: 'Sauvegarder et terminer' }).click();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
   });
 
   test('the notes sheet swiped down goes away and stores nothing', async ({ page }) => {
@@ -190,14 +181,14 @@ test.describe('passage', () => {
     await failNext(request, { path: RESULTS_PATH, method: 'PUT', status: 500 });
     await page.getByRole('button', { name: 'Sauvegarder et terminer' }).click();
     await expect(page.getByText(/^Erreur : /)).toBeVisible();
-    expect(pathname(page)).toBe('/campaigns/camp-0001/passages/pass-0001');
+    expect(pathname(page)).toBe(paths.passage('camp-0001', 'pass-0001'));
     await expect(unit(page, '11').getByRole('button', { name: 'Refus' })).toHaveAttribute('aria-pressed', 'true');
 
     // The same choices go out on the next try, once the toast has left the button free.
     await page.mouse.move(0, 0);
     await expect(page.getByText(/^Erreur : /)).toBeHidden({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Sauvegarder et terminer' }).click();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
   });
 });
 

@@ -107,9 +107,67 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
     control: (page) => page.getByRole('button', { name: 'Enregistrer', exact: true }),
   },
   {
+    what: "the planning form's date picker days",
+    open: async (page) => {
+      await page.goto(paths.interventionNew({ date: '2027-01-13' }));
+      await page.getByRole('button', { name: /^Date de début :/ }).click();
+    },
+    // A week of the middle of the month: its days sit side by side, 36 px each.
+    control: (page) => page.getByRole('dialog').getByRole('gridcell', { name: /^1[1-7]$/ }),
+  },
+  {
+    what: "the intervention detail's status button and quick actions",
+    open: (page) => page.goto(paths.interventionDetail('int-tech-today-3')).then(() => undefined),
+    control: (page) => page.getByRole('button', { name: 'Partir sur le site', exact: true }).or(page.getByRole('button', { name: 'Naviguer' })),
+  },
+  {
     what: '"Arriver sur le site" of a campaign intervention',
-    open: (page) => page.goto('/campaign-intervention/int-camp-today?campId=camp-0001&passageId=pass-0001').then(() => undefined),
+    open: (page) => page.goto(paths.campaignIntervention('int-camp-today', { campId: 'camp-0001', passageId: 'pass-0001' })).then(() => undefined),
     control: (page) => page.getByRole('button', { name: 'Arriver sur le site' }),
+  },
+  {
+    what: 'the client list\'s type chips',
+    open: (page) => page.goto(paths.clients()).then(() => undefined),
+    control: (page) => page.getByRole('group', { name: 'Type de client' }).getByRole('button'),
+  },
+  {
+    what: "a campaign intervention unit's \"Notes\"",
+    open: (page) => page.goto(paths.campaignIntervention('int-camp-today', { campId: 'camp-0001', passageId: 'pass-0001' })).then(() => undefined),
+    control: (page) => page.getByRole('button', { name: 'Notes' }).first(),
+  },
+  {
+    what: 'the campaign detail\'s "Actualiser" and its passages\' "Continuer" and "Démarrer"',
+    open: (page) => page.goto(paths.campaignDetail('camp-0001')).then(() => undefined),
+    control: (page) =>
+      page
+        .getByRole('button', { name: 'Actualiser' })
+        .or(page.getByRole('button', { name: 'Continuer' }))
+        .or(page.getByRole('button', { name: 'Démarrer' })),
+  },
+  {
+    what: 'the campaign detail\'s report download',
+    open: async (page) => {
+      await page.goto(paths.campaignDetail('camp-0001'));
+      await page.getByRole('tab', { name: 'Rapports' }).click();
+    },
+    control: (page) => page.getByRole('button', { name: 'Télécharger le rapport' }),
+  },
+  {
+    what: 'a passage unit\'s "Notes"',
+    open: async (page) => {
+      await page.goto(paths.passage('camp-0001', 'pass-0001'));
+      await page.getByRole('button', { name: /Résidence Les Tilleuls/ }).click();
+      await page.getByRole('button', { name: /Bâtiment A/ }).click();
+    },
+    control: (page) => page.getByRole('group', { name: 'Apt 01', exact: true }).getByRole('button', { name: 'Notes' }),
+  },
+  {
+    what: 'the unit signature sheet\'s "Effacer"',
+    open: async (page) => {
+      await page.goto(paths.campaignIntervention('int-camp-today', { campId: 'camp-0001', passageId: 'pass-0001' }));
+      await page.getByRole('group', { name: /^N° / }).filter({ hasNot: page.locator('[aria-pressed="true"]') }).first().getByRole('button', { name: 'Traité' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'Effacer' }),
   },
   {
     what: 'the quote list\'s status chips',
@@ -142,6 +200,24 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
         .or(page.getByRole('group', { name: 'Ligne 1' }).getByRole('combobox'))
         .or(page.getByRole('button', { name: 'Supprimer la ligne 1' }))
         .or(page.getByRole('button', { name: 'Ajouter' })),
+  },
+  {
+    what: 'the quote signature panel\'s "Effacer" and "Valider"',
+    open: async (page) => {
+      await page.goto(paths.quoteDetail('q-demo-025'));
+      await page.getByRole('button', { name: 'Signer' }).click();
+      // Mid-screen, so that the square around its buttons is on screen too.
+      await page.getByRole('region', { name: 'Signature du client' }).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    },
+    control: (page) => page.getByRole('button', { name: 'Effacer' }).or(page.getByRole('button', { name: 'Valider' })),
+  },
+  {
+    what: 'the sending sheet\'s contact chips and the close marks of its addresses',
+    open: async (page) => {
+      await page.goto(paths.quoteDetail('q-demo-022'));
+      await page.getByRole('button', { name: 'Envoyer' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'Hugo Varenne' }).or(page.getByRole('button', { name: /^Retirer / })),
   },
 ];
 

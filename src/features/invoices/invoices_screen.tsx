@@ -10,11 +10,11 @@ import { formatPointEuros } from '../../core/money.ts';
 import { paths } from '../../core/navigation/paths.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { listDayText } from '../../shared/models/record_texts.ts';
+import { FilterChip, FilterChipRow } from '../../shared/widgets/filter_chip.tsx';
 import { IconTile } from '../../shared/widgets/icon_tile.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { ListPageFrame, MutedEmpty, ResourceList } from '../../shared/widgets/resource_list.tsx';
 import { SearchField, useDebouncedSearch } from '../../shared/widgets/search_field.tsx';
-import { StatusChips } from '../../shared/widgets/status_chips.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { INVOICE_CHIPS, listStatusLook, type InvoiceModel } from './invoice_records.ts';
 import { invoicesProvider } from './providers/invoices.ts';
@@ -38,7 +38,11 @@ function InvoicesPage({ tenantId }: { tenantId: string }) {
       <Box sx={{ px: 2, pt: 1.5, pb: 0.5, flexShrink: 0 }}>
         <SearchField value={search.text} onChange={search.onChange} placeholder="Rechercher une facture..." />
       </Box>
-      <StatusChips chips={INVOICE_CHIPS} value={statusFilter} onChange={setStatusFilter} />
+      <FilterChipRow label="Statut" sx={{ py: 1 }}>
+        {INVOICE_CHIPS.map((chip) => (
+          <FilterChip key={chip.value} look="filled" label={chip.label} selected={chip.value === statusFilter} onClick={() => setStatusFilter(chip.value)} />
+        ))}
+      </FilterChipRow>
       <ResourceList
         query={query}
         shown={(list) => (statusFilter === 'all' ? list : list.filter((i) => i.status === statusFilter))}

@@ -4,7 +4,6 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -15,12 +14,13 @@ import { usePushForResult } from '../../core/navigation/push_for_result.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { Quote } from '../../shared/models/quote.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
+import { ExtendedFab } from '../../shared/widgets/create_fab.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
+import { FilterChip, FilterChipRow } from '../../shared/widgets/filter_chip.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { SearchField, useDebouncedSearch } from '../../shared/widgets/search_field.tsx';
-import { StatusChips } from '../../shared/widgets/status_chips.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { quotesProvider } from './providers/quotes.ts';
@@ -51,7 +51,11 @@ export function QuotesScreen() {
       <Box sx={{ px: 2, pt: 1.5, pb: 0.5, flexShrink: 0 }}>
         <SearchField value={text} onChange={onSearchChanged} placeholder="Rechercher un devis..." />
       </Box>
-      <StatusChips chips={STATUS_CHIPS} value={statusFilter} onChange={setStatusFilter} />
+      <FilterChipRow label="Statut" sx={{ py: 1 }}>
+        {STATUS_CHIPS.map((chip) => (
+          <FilterChip key={chip.value} look="filled" label={chip.label} selected={chip.value === statusFilter} onClick={() => setStatusFilter(chip.value)} />
+        ))}
+      </FilterChipRow>
       <Divider />
       <QueryView query={query} error={(text) => <ErrorState text={`Erreur: ${text}`} />}>
         {(quotes) => {
@@ -76,14 +80,7 @@ export function QuotesScreen() {
           );
         }}
       </QueryView>
-      <Fab
-        variant="extended"
-        onClick={newQuote}
-        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: AppColors.teal, color: AppColors.white, textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: AppColors.teal } }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Nouveau devis
-      </Fab>
+      <ExtendedFab label="Nouveau devis" Icon={AddIcon} color={AppColors.teal} onClick={newQuote} />
     </Box>
   );
 }

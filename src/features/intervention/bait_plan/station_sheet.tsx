@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -15,12 +14,11 @@ import ScienceIcon from '@mui/icons-material/Science';
 import { useAction } from '../../../core/actions.ts';
 import { paths } from '../../../core/navigation/paths.ts';
 import { usePushForResult } from '../../../core/navigation/push_for_result.ts';
-import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
 import { toast } from '../../../platform/toast.ts';
 import { isMap } from '../../../shared/models/json.ts';
-import { SheetHandle, useSheetDrag } from '../../../shared/widgets/sheet_drag.tsx';
+import { DragSheet } from '../../../shared/widgets/sheet_drag.tsx';
 import type { AppUser } from '../../../shared/models/user.ts';
 import {
   idText,
@@ -54,28 +52,14 @@ const mono = '"Roboto Mono", ui-monospace, "SFMono-Regular", Menlo, monospace';
 export function StationSheet(props: StationSheetProps) {
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
-  useBackCloses(open, close);
-  const { height, handle } = useSheetDrag(SHEET_HEIGHTS, close);
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={close}
-      slotProps={{
-        transition: { onExited: props.onClose },
-        paper: {
-          'aria-label': `Poste #${stationNumberText(props.station)}`,
-          sx: { height: `${height}vh`, borderTopLeftRadius: 20, borderTopRightRadius: 20, display: 'flex', flexDirection: 'column' },
-        },
-      }}
-    >
-      <SheetHandle {...handle} />
+    <DragSheet open={open} heights={SHEET_HEIGHTS} onClose={close} onExited={props.onClose} label={`Poste #${stationNumberText(props.station)}`}>
       <SheetContent {...props} onCheck={(stationId) => {
         close();
         props.onCheck(stationId);
       }} />
-    </Drawer>
+    </DragSheet>
   );
 }
 
@@ -130,7 +114,7 @@ function SheetContent({ station, user, buildingId, onCheck }: StationSheetProps)
             Poste #{number}
           </Typography>
           {currentQr !== null && (
-            <Typography noWrap sx={{ fontFamily: mono, fontSize: 12, color: AppColors.secondary }}>
+            <Typography noWrap sx={{ typography: 'bodySmall', fontFamily: mono, color: AppColors.secondary }}>
               {currentQr}
             </Typography>
           )}
@@ -146,14 +130,14 @@ function SheetContent({ station, user, buildingId, onCheck }: StationSheetProps)
         ) : (
           <QrCode2Icon aria-hidden sx={{ color: AppColors.primary }} />
         )}
-        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', fontFamily: currentQr === null ? undefined : mono, color: currentQr === null ? AppColors.muted : AppColors.text, fontSize: 14 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', typography: 'bodyMedium', fontFamily: currentQr === null ? undefined : mono, color: currentQr === null ? AppColors.muted : AppColors.text }}>
           {currentQr ?? 'Non assigné'}
         </Typography>
         {qrBusy ? (
           <CircularProgress size={18} aria-label="Enregistrement du QR code" />
         ) : (
           <>
-            <Button size="small" onClick={() => void scanAndAssignQr()} sx={{ color: AppColors.primary, fontWeight: 700 }}>
+            <Button size="small" onClick={() => void scanAndAssignQr()} sx={{ color: AppColors.primary, fontWeight: 'fontWeightBold' }}>
               {currentQr === null ? 'Scanner' : 'Changer'}
             </Button>
             {currentQr !== null && (
@@ -177,7 +161,7 @@ function SheetContent({ station, user, buildingId, onCheck }: StationSheetProps)
 
       {history.length > 0 && (
         <Box component="section" aria-labelledby="station-history" sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-          <Typography id="station-history" component="h3" sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+          <Typography id="station-history" component="h3" sx={{ typography: 'titleMedium', fontWeight: 800, color: AppColors.text }}>
             Historique des contrôles
           </Typography>
           {history.map((c, i) => {
@@ -186,9 +170,9 @@ function SheetContent({ station, user, buildingId, onCheck }: StationSheetProps)
             return (
               <Box key={i} data-testid="history-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, bgcolor: AppColors.fill, borderRadius: '8px' }}>
                 <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: resultColor(c.check_result), flexShrink: 0 }} />
-                <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: AppColors.text }}>{resultLabel(c.check_result)}</Typography>
-                {name !== '' && <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{name}</Typography>}
-                {day !== null && <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{day}</Typography>}
+                <Typography sx={{ flex: 1, minWidth: 0, typography: 'titleSmall', color: AppColors.text }}>{resultLabel(c.check_result)}</Typography>
+                {name !== '' && <Typography sx={{ typography: 'bodySmall', color: AppColors.secondary }}>{name}</Typography>}
+                {day !== null && <Typography sx={{ typography: 'bodySmall', color: AppColors.secondary }}>{day}</Typography>}
               </Box>
             );
           })}
@@ -204,8 +188,8 @@ function InfoRow({ icon, color, label, value }: { icon: ReactNode; color: string
       <Box aria-hidden sx={{ color, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 18 } }}>
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 13, color: AppColors.secondary, flexShrink: 0 }}>{label} : </Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 700, color: AppColors.text, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography sx={{ typography: 'titleSmall', fontWeight: 'fontWeightRegular', color: AppColors.secondary, flexShrink: 0 }}>{label} : </Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, typography: 'titleSmall', fontWeight: 'fontWeightBold', color: AppColors.text, overflowWrap: 'anywhere' }}>{value}</Typography>
     </Box>
   );
 }
