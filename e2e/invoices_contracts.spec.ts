@@ -56,9 +56,9 @@ test('contracts: a search, the detail with its services and value, and its PDF',
   await expect(cards.first()).toContainText(/\d+ €/);
   await expectAccessible(page);
 
-  await search(page, 'contracts', 'Rechercher un contrat...', 'hotel des arts');
+  const number = (await cards.nth(2).textContent())!.match(/^CT-\d{4}-\d{3}/)![0];
+  await search(page, 'contracts', 'Rechercher un contrat...', number.toLowerCase());
   await expect(cards).toHaveCount(1);
-  const number = (await cards.first().textContent())!.match(/^CT-\d{4}-\d{3}/)![0];
   await cards.first().click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(number);
   await expect(page.getByText(/^Du \d{1,2} \S+ \d{4}$/)).toBeVisible();

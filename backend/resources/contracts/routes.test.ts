@@ -43,14 +43,16 @@ describe('GET contracts', () => {
     for (const c of data.filter((x) => x.status === 'expired')) expect(c.end_date! < '2025-03-12').toBe(true);
   });
 
-  it.each([
-    ['a client without case or accents', 'HOTEL DES ARTS', ['Hôtel des Arts Marais']],
-    ['blanks around it', '  hôtel des arts ', ['Hôtel des Arts Marais']],
-    ['nothing known', 'zzzz', []],
-  ])('searches by %s', async (_, search, names) => {
-    const { data, total } = await list(`?search=${encodeURIComponent(search)}`);
-    expect(data.map((c) => c.client_name)).toEqual(names);
-    expect(total).toBe(names.length);
+  it('searches a client’s name without case or accents, blanks around it ignored', async () => {
+    const accented = (t.db.prepare("SELECT client_name AS name FROM contracts WHERE tenant_id = ? AND client_name GLOB '*[éèêô]*' ORDER BY id").get(DEMO_TENANT_ID) as { name: string }).name;
+    const plain = accented.normalize('NFD').replace(/\p{M}/gu, '').toUpperCase();
+    for (const search of [plain, `  ${accented} `]) {
+      const { data, total } = await list(`?search=${encodeURIComponent(search)}`);
+      expect(data.length).toBeGreaterThan(0);
+      expect(total).toBe(data.length);
+      expect(data.every((c) => c.client_name === accented)).toBe(true);
+    }
+    expect((await list('?search=zzzz')).total).toBe(0);
   });
 
   it('searches by number', async () => {
