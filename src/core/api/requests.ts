@@ -68,9 +68,19 @@ export async function sendJson(method: JsonMethod, path: string, body?: unknown)
  *   form.append('file', file, file.name);
  *   const answer = await postForm(`${ApiEndpoints.tenant(t)}/upload`, form);
  */
-export async function postForm(path: string, form: FormData): Promise<unknown> {
-  const res = await dio().post<unknown>(path, form);
+export async function postForm(path: string, form: FormData, opts: UploadOptions = {}): Promise<unknown> {
+  const { onProgress } = opts;
+  const res = await dio().post<unknown>(path, form, {
+    signal: opts.signal,
+    onUploadProgress: onProgress ? (e) => onProgress(e.loaded, e.total) : undefined,
+  });
   return res.data;
+}
+
+export interface UploadOptions {
+  /** Bytes sent so far, and the body's total when known. */
+  onProgress?: (sent: number, total: number | undefined) => void;
+  signal?: AbortSignal;
 }
 
 export interface BytesOptions {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
+import { UPLOAD_TIMEOUT_MS } from '../../../core/api/dio_client.ts';
 import { paths } from '../../../core/navigation/paths.ts';
 import { createQueryClient } from '../../../core/query_client.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
@@ -237,16 +238,84 @@ describe('a classique report', () => {
   });
 
   it('keeps the drawings across steps', async () => {
-    serve();
+    const backend = serve();
     const { settled } = open();
     await settled();
     for (let i = 0; i < 4; i++) await next();
     draw('Signature du technicien');
     await user().click(screen.getByRole('button', { name: '← Précédent' }));
+    expect(fakePlatform.signature.live()).toBe(0);
     await next();
+    // New pads: what they send is what they were given back.
     expect(fakePlatform.signature.live()).toBe(2);
     await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
     await settled();
+    expect(backend.reports.map((r) => [r.tech_signature_data, r.client_signature_data])).toEqual([[FAKE_PNG, null]]);
+  });
+
+  it('shows each photo under way on the send button', async () => {
+    const backend = serve();
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      api.post(`${ApiEndpoints.tenant(T)}/upload`, async () => {
+        backend.uploads.push('image/jpeg');
+        if (backend.uploads.length === 1) await gate;
+        return HttpResponse.json({ file_path: `tenants/${T}/files/p${backend.uploads.length}.jpg` });
+      }),
+    );
+    const { settled } = open();
+    await settled();
+    for (let i = 0; i < 2; i++) await next();
+    fakePlatform.imagePicker.nextMany = [photo('a.jpg'), photo('b.jpg')];
+    await user().click(screen.getByRole('button', { name: 'Ajouter des photos' }));
+    for (let i = 0; i < 2; i++) await next();
+    await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(/^Photo 1\/2 · \d+ %$/);
+    release();
+    await screen.findByRole('presentation');
+    expect(backend.reports[0]!.photos).toHaveLength(2);
+  });
+});
+
+describe('a send without network', () => {
+  it('says it waits for the network, sends nothing meanwhile, and goes when it returns', async () => {
+    const backend = serve();
+    const log = requestLog();
+    const { settled } = open();
+    await settled();
+    for (let i = 0; i < 2; i++) await next();
+    fakePlatform.imagePicker.nextMany = [photo('a.jpg')];
+    await user().click(screen.getByRole('button', { name: 'Ajouter des photos' }));
+    for (let i = 0; i < 2; i++) await next();
+    act(() => fakePlatform.network.set(false));
+    await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('En attente du réseau…');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(log.filter((l) => l.startsWith('POST'))).toEqual([]);
+    act(() => fakePlatform.network.set(true));
+    await screen.findByRole('presentation');
+    expect(backend.uploads).toHaveLength(1);
+    expect(backend.reports[0]!.photos).toEqual([`tenants/${T}/files/p1.jpg`]);
+  });
+
+  it('fails with the time-out once no network came for the whole wait, keeping everything', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    const backend = serve();
+    const { settled } = open();
+    await settled();
+    await user().type(screen.getByRole('textbox', { name: 'Nom du produit' }), 'Gel');
+    await user().click(screen.getByRole('button', { name: 'Ajouter le produit' }));
+    for (let i = 0; i < 4; i++) await next();
+    act(() => fakePlatform.network.set(false));
+    await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
+    await screen.findByText('En attente du réseau…');
+    await act(() => vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS));
+    await waitFor(() => expect(toasts()).toEqual(["Erreur: Délai d'attente dépassé"]));
+    expect(backend.reports).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Envoyer le rapport' })).toBeEnabled();
+    for (let i = 0; i < 4; i++) await user().click(screen.getByRole('button', { name: '← Précédent' }));
+    expect(screen.getByText('Gel × 1.0')).toBeInTheDocument();
   });
 });
 
