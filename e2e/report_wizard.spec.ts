@@ -40,6 +40,31 @@ const FAKE_RECOGNISER = () => {
   };
 };
 
+// A recogniser that the browser refuses the microphone: each start answers "not-allowed", then ends.
+const REFUSED_RECOGNISER = () => {
+  class RefusedRecognition {
+    lang = '';
+    interimResults = true;
+    continuous = true;
+    maxAlternatives = 1;
+    onresult: ((e: unknown) => void) | null = null;
+    onerror: ((e: { error: string }) => void) | null = null;
+    onend: (() => void) | null = null;
+    onstart: (() => void) | null = null;
+    start() {
+      setTimeout(() => {
+        this.onerror?.({ error: 'not-allowed' });
+        this.onend?.();
+      }, 0);
+    }
+    stop() {}
+    abort() {}
+  }
+  const w = window as unknown as Record<string, unknown>;
+  w.SpeechRecognition = RefusedRecognition;
+  w.webkitSpeechRecognition = RefusedRecognition;
+};
+
 type Picked = { name: string; mimeType: string; buffer: Buffer } | { name: string; broken: true };
 
 // A small PNG drawn by the browser: the picker decodes it and re-encodes it as JPEG.
@@ -210,6 +235,61 @@ test.describe('intervention report', () => {
     await expect(page.getByRole('button', { name: /Traitement blattes \(cafards\) Sushi Oberkampf/ })).toBeVisible();
     expect(pathname(page)).toBe('/');
     expect(mails).toEqual([]);
+  });
+
+  test('after the e-mail sheet, the back key does not reopen the intervention', async ({ page }) => {
+    await openReport(page, 'Rapport classique');
+    for (let i = 0; i < 4; i++) await next(page);
+    await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Rapport enregistré ✓' });
+    await expect(sheet).toBeVisible();
+    await expectAccessible(page);
+    // A swipe down on its grab bar closes it, as "Plus tard" does.
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+    await page.mouse.up();
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => pathname(page)).toBe('/');
+    await expect(page.getByRole('button', { name: /Traitement blattes \(cafards\) Sushi Oberkampf/ })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain(paths.interventionDetail(JOB));
+    await expect(page.getByRole('heading', { name: /^Rapport — / })).toHaveCount(0);
+  });
+
+  test('without network the send says it waits, and goes when the network returns', async ({ page, context }) => {
+    await openReport(page, 'Rapport classique');
+    await page.getByRole('textbox', { name: 'Nom du produit' }).fill('Gel anti-blattes');
+    await page.getByRole('button', { name: 'Ajouter le produit' }).click();
+    for (let i = 0; i < 4; i++) await next(page);
+    const reports: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith(`/interventions/${JOB}/report`)) reports.push(r.url());
+    });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'En attente du réseau…' })).toBeVisible();
+    expect(reports).toEqual([]);
+    await context.setOffline(false);
+    await expect(page.getByRole('dialog', { name: 'Rapport enregistré ✓' })).toBeVisible();
+    expect(reports).toHaveLength(1);
+  });
+
+  test('a refused microphone says dictation is unavailable', async ({ page }) => {
+    await page.addInitScript(REFUSED_RECOGNISER);
+    await openReport(page, 'Rapport classique');
+    await field(page, 'Nom du produit').getByRole('button', { name: 'Dicter' }).click();
+    await expect(toast(page, 'Reconnaissance vocale non disponible')).toBeVisible();
+    await expect(field(page, 'Nom du produit').getByRole('button', { name: 'Dicter' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('the phrase sheet has its name and is reachable', async ({ page }) => {
+    await openReport(page, 'Rapport classique');
+    for (let i = 0; i < 3; i++) await next(page);
+    await page.getByRole('button', { name: 'Phrases prédéfinies : Observations' }).click();
+    await expect(page.getByRole('dialog', { name: 'Phrases prédéfinies' }).getByRole('button', { name: /Gel appliqué/ })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a bait-plan report has six steps and takes its counters from the summary', async ({ page }) => {
