@@ -16,3 +16,6 @@ export const unauthorized = (message = 'Authentification requise.') => new HttpE
 export const forbidden = (message = 'Accès refusé.') => new HttpError(403, message);
 export const notFound = (message = 'Ressource introuvable.') => new HttpError(404, message);
 export const conflict = (message = 'Conflit avec l’état actuel de la ressource.') => new HttpError(409, message);
+
+/** A route's `schemaErrorFormatter`: a body, query or path its schema refuses gets this French message. */
+export const refuseWith = (message: string) => () => badRequest(message);

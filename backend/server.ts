@@ -61,7 +61,7 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
   await app.register(fastifyRateLimit, { global: false });
 
   const tokens = new Tokens(db, config.jwtSecret, clock, config.accessTokenTtl, config.refreshTokenTtl);
-  const throttle = new LoginThrottle(app);
+  const throttle = new LoginThrottle(clock);
 
   if (config.testHooks) {
     const hooks = new TestHooks();

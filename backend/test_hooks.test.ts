@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID } from './auth/seed.ts';
-import { MAX_FAILURES } from './auth/throttle.ts';
+import { MAX_ACCOUNT_FAILURES } from './auth/throttle.ts';
 import { createTestApp, DEMO_PASSWORD, type TestApp } from './test_app.ts';
 
 let t: TestApp;
@@ -56,7 +56,7 @@ describe('test hooks', () => {
 
   it.each(['/__test/restore', '/__test/reset'])('%s forgets the sign-in failures counted so far', async (url) => {
     const fail = () => t.app.inject({ method: 'POST', url: '/auth/login', payload: { email: 'tech@demo.test', password: 'faux' } });
-    for (let i = 0; i < MAX_FAILURES; i++) await fail();
+    for (let i = 0; i < MAX_ACCOUNT_FAILURES; i++) await fail();
     expect((await fail()).statusCode).toBe(429);
     await post(url);
     const res = await t.app.inject({ method: 'POST', url: '/auth/login', payload: { email: 'tech@demo.test', password: DEMO_PASSWORD } });

@@ -62,11 +62,12 @@ export function authRoutes(db: Db, tokens: Tokens, throttle: LoginThrottle): Fas
 
     app.post('/login', { bodyLimit: AUTH_BODY_LIMIT, schema: { body: LoginBody, response: { 200: TokenAnswer } } }, async (request) => {
       const { email, password } = request.body;
-      const attempt = await throttle.attempt(request, accountKey(email));
       const user = sql.byEmail.get(email.trim());
-      const ok = await verifyPassword(password, user?.password_hash ?? (await dummyHash(sql.latestHash.get()?.password_hash)));
-      if (!user || !ok) throw unauthorized(WRONG_CREDENTIALS);
-      await attempt.succeeded();
+      const ok = await throttle.check(request, accountKey(email), async () => {
+        const right = await verifyPassword(password, user?.password_hash ?? (await dummyHash(sql.latestHash.get()?.password_hash)));
+        return right && user !== undefined;
+      });
+      if (!ok || !user) throw unauthorized(WRONG_CREDENTIALS);
       return tokens.issue(user.id);
     });
 

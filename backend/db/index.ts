@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { registerFunctions } from './functions.ts';
 
 export type Db = Database.Database;
 
@@ -46,8 +47,22 @@ export function openDb(file: string, migrations = loadMigrations()): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  registerFunctions(db);
   migrate(db, migrations);
   return db;
+}
+
+/**
+ * A module's prepared statements, one set per connection: `export const fooStatements =
+ * statementsFor((db) => ({ ... }))` prepares them on the first call and hands the same set after.
+ */
+export function statementsFor<T>(prepare: (db: Db) => T): (db: Db) => T {
+  const sets = new WeakMap<Db, T>();
+  return (db) => {
+    let set = sets.get(db);
+    if (set === undefined) sets.set(db, (set = prepare(db)));
+    return set;
+  };
 }
 
 /**

@@ -6,7 +6,6 @@ import { campaigns } from './campaigns/index.ts';
 import { clients } from './clients/index.ts';
 import { floors } from './floors/index.ts';
 import { grammar } from './grammar/index.ts';
-import { interventionStatus } from './intervention_status/index.ts';
 import { interventions } from './interventions/index.ts';
 import { notifications } from './notifications/index.ts';
 import { plans } from './plans/index.ts';
@@ -21,7 +20,6 @@ export const resources: readonly Resource[] = [
   interventions,
   notifications,
   campaigns,
-  interventionStatus,
   teamMembers,
   reports,
   ai,

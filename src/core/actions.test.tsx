@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useAction } from './actions.ts';
 import { createQueryClient } from './query_client.ts';
 
@@ -127,5 +127,67 @@ describe('useAction', () => {
     await waitFor(() => expect(stale(['stations', 'list', 't1', 'b1'])).toBe(invalidated));
     expect(stale(['buildings', 'detail', 't1', 'b1'])).toBe(invalidated);
     expect(stale(['clients', 'list', 't1'])).toBe(false);
+  });
+});
+
+describe('useAction, more options', () => {
+  function Page({ opts }: { opts: Parameters<typeof useAction<string, string>>[0] }) {
+    const save = useAction(opts);
+    return <button onClick={() => save.run('Bonjour')}>Enregistrer</button>;
+  }
+  const mountPage = (client: QueryClient, opts: Parameters<typeof useAction<string, string>>[0]) =>
+    render(
+      <QueryClientProvider client={client}>
+        <Page opts={opts} />
+      </QueryClientProvider>,
+    );
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('with oneAtATime %s, two taps in one frame send %i times', async (oneAtATime, sends) => {
+    const req = heldRequest();
+    const run = vi.fn(() => req.promise);
+    mountPage(createQueryClient(), { run, oneAtATime });
+    const button = screen.getByRole('button', { name: 'Enregistrer' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await act(async () => req.release('ok'));
+    expect(run).toHaveBeenCalledTimes(sends);
+  });
+
+  it('sends again once the previous call has settled', async () => {
+    const run = vi.fn(() => Promise.reject(new Error('panne')));
+    mountPage(createQueryClient(), { run, oneAtATime: true, onError: () => {} });
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(run).toHaveBeenCalledTimes(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await waitFor(() => expect(run).toHaveBeenCalledTimes(2));
+  });
+
+  it('shows the answer at once, then the invalidated key reloads it', async () => {
+    const client = createQueryClient();
+    const key = ['interventions', 'detail', 't1', 'i1'];
+    const reload = heldRequest();
+    const seen: unknown[] = [];
+    function Detail() {
+      const q = useQuery({ queryKey: key, queryFn: () => (seen.length === 0 ? Promise.resolve('planifiee') : reload.promise) });
+      if (q.data !== undefined && seen.at(-1) !== q.data) seen.push(q.data);
+      return <p>{q.data}</p>;
+    }
+    render(
+      <QueryClientProvider client={client}>
+        <Detail />
+        <Page opts={{ run: () => Promise.resolve('en_route'), shows: (_v, answer) => [[key, answer]], invalidates: () => [key] }} />
+      </QueryClientProvider>,
+    );
+    await screen.findByText('planifiee');
+    await userEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(await screen.findByText('en_route')).toBeInTheDocument();
+    await act(async () => reload.release('en_route (relu)'));
+    expect(await screen.findByText('en_route (relu)')).toBeInTheDocument();
+    expect(seen).toEqual(['planifiee', 'en_route', 'en_route (relu)']);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { useMutation, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 /**
@@ -24,16 +24,24 @@ import { useMutation, type QueryClient, type QueryKey } from '@tanstack/react-qu
  *
  * What a write changes is said once, in `invalidates` (keys from the resources' key factories): those
  * keys are invalidated, and awaited, before the hook's onSuccess, whether or not the page is still
- * shown. The hook's onSuccess is awaited before the call's onSuccess runs. A failure never escapes
+ * shown. A write whose answer is the new value of an entry says so in `shows`: the entry takes it
+ * at once, then its reload confirms it. The hook's onSuccess is awaited before the call's onSuccess runs. A failure never escapes
  * `run`: handle it in onError.
  */
 export interface ActionOptions<V, R> {
   run: (vars: V) => Promise<R>;
   /** The query prefixes this write makes stale; each is invalidated after a success. */
   invalidates?: (vars: V, result: R) => readonly QueryKey[];
+  /** Entries the answer gives as they now are (a detail answered by its PUT): set before the invalidations. */
+  shows?: (vars: V, result: R) => readonly (readonly [QueryKey, unknown])[];
   onSuccess?: (result: R, vars: V, client: QueryClient) => unknown;
   onError?: (error: unknown, vars: V, client: QueryClient) => unknown;
   onSettled?: (vars: V, client: QueryClient) => unknown;
+  /**
+   * A call while one is in flight is dropped, even a second tap in the same frame, before the busy
+   * look is drawn: for a save or a status step, which must never be sent twice.
+   */
+  oneAtATime?: boolean;
 }
 
 /** Follow-ups of one call that belong to the page; skipped once the page is gone. */
@@ -49,26 +57,35 @@ export interface Action<V, R> {
 }
 
 export function useAction<V = void, R = unknown>(opts: ActionOptions<V, R>): Action<V, R> {
+  const inFlight = useRef(false);
+  const oneAtATime = opts.oneAtATime === true;
   const { mutate, isPending } = useMutation<R, unknown, V>({
     mutationFn: (vars) => opts.run(vars),
     onSuccess: async (result, vars, _onMutate, ctx) => {
+      for (const [queryKey, data] of opts.shows?.(vars, result) ?? []) ctx.client.setQueryData(queryKey, data);
       const keys = opts.invalidates?.(vars, result) ?? [];
       await Promise.all(keys.map((queryKey) => ctx.client.invalidateQueries({ queryKey })));
       await opts.onSuccess?.(result, vars, ctx.client);
     },
     onError: (error, vars, _onMutate, ctx) => opts.onError?.(error, vars, ctx.client),
-    onSettled: (_r, _e, vars, _onMutate, ctx) => opts.onSettled?.(vars, ctx.client),
+    onSettled: (_r, _e, vars, _onMutate, ctx) => {
+      inFlight.current = false;
+      return opts.onSettled?.(vars, ctx.client);
+    },
   });
   return useMemo(
     () => ({
-      run: (vars: V, page?: PageFollowUps<V, R>) =>
+      run: (vars: V, page?: PageFollowUps<V, R>) => {
+        if (oneAtATime && inFlight.current) return;
+        inFlight.current = true;
         mutate(vars, {
           onSuccess: page?.onSuccess && ((r, v) => page.onSuccess?.(r, v)),
           onError: page?.onError && ((e, v) => page.onError?.(e, v)),
           onSettled: page?.onSettled && ((_r, _e, v) => page.onSettled?.(v)),
-        }),
+        });
+      },
       isPending,
     }),
-    [mutate, isPending],
+    [mutate, isPending, oneAtATime],
   );
 }

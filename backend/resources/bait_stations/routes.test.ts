@@ -64,6 +64,23 @@ describe('stations of a building', () => {
     expect(res.json()).toMatchObject({ floor_id: S.floor1, floor_plan_id: null, floor_label: 'Étage 1' });
   });
 
+  it('puts a station sent without a floor ("Ajouter poste") on the lowest floor of the building', async () => {
+    const basement = (await call('POST', `/buildings/${S.buildingA}/floors`, { floor_number: -1, label: 'Sous-sol' })).json().id;
+    for (const [n, extra] of [[22, {}], [23, { floor_id: null, floor_plan_id: S.generalPlan }]] as const) {
+      const res = await call('POST', `/buildings/${S.buildingA}/bait-stations`, newStation(n, extra));
+      expect(res.statusCode).toBe(201);
+      expect(res.json()).toMatchObject({ floor_id: basement, floor_label: 'Sous-sol' });
+    }
+  });
+
+  it('refuses a station on a building without floors, storing nothing', async () => {
+    const before = count('bait_stations');
+    const res = await call('POST', `/buildings/${S.reserve}/bait-stations`, { ...newStation(1), building_id: S.reserve });
+    expect(res.statusCode).toBe(409);
+    expect(res.json()).toEqual({ message: 'Ajoutez d’abord un étage au bâtiment.' });
+    expect(count('bait_stations')).toBe(before);
+  });
+
   it.each([
     ['a taken number', newStation(3), 409, 'Le poste #3 existe déjà.'],
     ['a number below 1', newStation(0), 400, undefined],

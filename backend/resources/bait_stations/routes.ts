@@ -61,6 +61,13 @@ export function stationRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncTy
           // A station placed on a floor's plan stands on that floor.
           floorId = plan.floor_id ?? floorId;
         }
+        // A station must stand on a floor to be shown, opened and checked: "Ajouter poste" sends
+        // none, so it goes on the building's lowest.
+        if (floorId === null) {
+          const lowest = sql.lowestFloor.get(tenantId, building.id);
+          if (!lowest) throw conflict('Ajoutez d’abord un étage au bâtiment.');
+          floorId = lowest.id;
+        }
         if (sql.numberTaken.get(building.id, body.station_number)) throw conflict(taken(body.station_number));
         const id = randomUUID();
         sql.insert.run({

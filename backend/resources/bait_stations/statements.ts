@@ -105,6 +105,9 @@ export function stationStatements(db: Db) {
        FROM bait_stations s JOIN buildings b ON b.id = s.building_id
        WHERE s.tenant_id = ? AND s.qr_code = ?`,
     ),
+    lowestFloor: db.prepare<[tenantId: string, buildingId: string], { id: string }>(
+      'SELECT id FROM floors WHERE tenant_id = ? AND building_id = ? ORDER BY floor_number, created_at, id LIMIT 1',
+    ),
     intervention: db.prepare<[tenantId: string, id: string], { id: string }>('SELECT id FROM interventions WHERE tenant_id = ? AND id = ?'),
     insertCheck: db.prepare<[NewCheckRow]>(
       `INSERT INTO bait_station_checks (

@@ -52,8 +52,10 @@ describe('GET clients', () => {
     expect(await search('Chez Mado')).toEqual({ data: [], total: 0 });
   });
 
-  it.each(['limit=0', 'limit=101', 'limit=abc', 'page=0', 'page=-1'])('refuses %s', async (q) => {
-    expect((await get(`/clients?${q}`)).statusCode).toBe(400);
+  it.each(['limit=0', 'limit=101', 'limit=abc', 'limit=050', 'page=0', 'page=-1', 'page=1.5'])('refuses %s in French', async (q) => {
+    const res = await get(`/clients?${q}`);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/^Paramètres invalides : « limit » de 1 à 100/);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { Paged } from '../../paged.ts';
 import { Nullable } from '../../schema.ts';
 
 const Text = Nullable(Type.String());
@@ -19,14 +20,8 @@ export const ClientItem = Type.Object({
   billing_city: Text,
 });
 
-export const ClientsQuery = Type.Object({
-  limit: Type.Optional(Type.String({ pattern: '^\\d{1,3}$' })),
-  page: Type.Optional(Type.String({ pattern: '^\\d{1,6}$' })),
-  search: Type.Optional(Type.String({ maxLength: 200 })),
-});
-
 /** GET clients: one page of the customers matching the search, and how many match in all. */
-export const ClientsAnswer = Type.Object({ data: Type.Array(ClientItem), total: Type.Integer({ minimum: 0 }) });
+export const ClientsAnswer = Paged(ClientItem);
 
 export const ClientParams = Type.Object({ tenantId: Type.String(), clientId: Type.String() });
 

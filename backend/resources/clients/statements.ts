@@ -1,5 +1,5 @@
 import type { Db } from '../../db/index.ts';
-import { fold } from './fold.ts';
+import { searchIn, type Page } from '../../paged.ts';
 import type { ClientItem, SiteItem } from './schemas.ts';
 import type { Static } from 'typebox';
 
@@ -7,22 +7,19 @@ const CLIENT_COLUMNS = `
   id, client_type, company_name, first_name, last_name, email, phone, siret, address, postal_code, city,
   city AS billing_city`;
 
-// A search matches when its folded text is inside the folded name, city, phone or SIRET.
-const MATCHES = `
-  tenant_id = @tenant AND (
-    @q = ''
-    OR instr(fold(company_name), @q) > 0
-    OR instr(fold(coalesce(first_name, '') || coalesce(last_name, '')), @q) > 0
-    OR instr(fold(coalesce(last_name, '') || coalesce(first_name, '')), @q) > 0
-    OR instr(fold(city), @q) > 0
-    OR instr(fold(phone), @q) > 0
-    OR instr(fold(siret), @q) > 0
-  )`;
+// A search matches the name (either way round for a person), the city, the phone or the SIRET.
+const MATCHES = `tenant_id = @tenant AND ${searchIn(
+  'company_name',
+  "coalesce(first_name, '') || coalesce(last_name, '')",
+  "coalesce(last_name, '') || coalesce(first_name, '')",
+  'city',
+  'phone',
+  'siret',
+)}`;
 
 export function clientStatements(db: Db) {
-  db.function('fold', { deterministic: true }, (v: unknown) => fold(typeof v === 'string' ? v : null));
   return {
-    page: db.prepare<[{ tenant: string; q: string; limit: number; offset: number }], Static<typeof ClientItem>>(`
+    page: db.prepare<[Page & { tenant: string }], Static<typeof ClientItem>>(`
       SELECT ${CLIENT_COLUMNS} FROM clients WHERE ${MATCHES}
       ORDER BY coalesce(nullif(company_name, ''), trim(coalesce(first_name, '') || ' ' || coalesce(last_name, ''))) COLLATE NOCASE, id
       LIMIT @limit OFFSET @offset`),

@@ -1,5 +1,5 @@
 import { rephrase } from '../ai/rephrase.ts';
-import { fold } from '../clients/fold.ts';
+import { fold } from '../../db/functions.ts';
 import { checkFrench } from './rules.ts';
 
 const apply = (text: string) =>

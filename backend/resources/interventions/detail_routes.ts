@@ -3,8 +3,7 @@ import { notFound } from '../../http_errors.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
 import { detailReader } from './detail.ts';
 import { InterventionDetail, InterventionParams } from './schemas.ts';
-
-export const INTERVENTION_NOT_FOUND = 'Intervention introuvable.';
+import { INTERVENTION_NOT_FOUND } from './workflow.ts';
 
 /** One intervention as the detail page, the form and the bait plan read it. */
 export function interventionDetailRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {

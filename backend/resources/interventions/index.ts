@@ -5,6 +5,12 @@ import { interventionsSeed } from './seed.ts';
 import { workSeed } from './work_seed.ts';
 import { interventionWriteRoutes } from './write_routes.ts';
 
+// What other resources may use of the interventions: the path schema, the status rules, the
+// seed's fixed ids.
+export { InterventionParams } from './schemas.ts';
+export { INTERVENTION_NOT_FOUND, interventionWorkflow } from './workflow.ts';
+export { SEEDED_CAMPAIGNS } from './seed.ts';
+
 export const interventions: Resource = {
   name: 'interventions',
   routes: (deps) => async (app) => {

@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { DayKey, Nullable } from '../../schema.ts';
+import { INTERVENTION_STATUSES } from './workflow.ts';
 
 const Text = Nullable(Type.String());
 const Coordinate = Nullable(Type.Number());
@@ -98,7 +99,6 @@ export const InterventionDetail = Type.Object({
 });
 export type InterventionDetail = Static<typeof InterventionDetail>;
 
-export const STATUSES = ['planifiee', 'assignee', 'en_route', 'en_cours', 'rapport_rempli', 'validee', 'cloturee', 'annulee'] as const;
 export const CATEGORIES = ['intervention', 'rdv', 'conge', 'absence'] as const;
 export const PRIORITIES = ['normale', 'haute', 'urgente', 'basse'] as const;
 
@@ -125,10 +125,11 @@ export const FormBody = Type.Object(
 );
 export type FormBody = Static<typeof FormBody>;
 
-/** PUT interventions/:id with the status alone. */
-export const StatusBody = Type.Object(
-  { status: Type.Union(STATUSES.map((s) => Type.Literal(s))) },
-);
+/** PUT interventions/:id/status, or PUT interventions/:id with the status alone. */
+export const StatusBody = Type.Object({ status: Type.Union(INTERVENTION_STATUSES.map((s) => Type.Literal(s))) });
+
+/** PUT interventions/:id: the status alone, or the whole form. */
+export const EditBody = Type.Union([StatusBody, FormBody]);
 
 const Latitude = Nullable(Type.Number({ minimum: -90, maximum: 90 }));
 const Longitude = Nullable(Type.Number({ minimum: -180, maximum: 180 }));

@@ -1,52 +1,35 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type TSchema } from 'typebox';
-import { Compile } from 'typebox/compile';
+import type { preValidationHookHandler } from 'fastify';
 import { isDayKey } from '../../days.ts';
-import { badRequest, conflict, notFound } from '../../http_errors.ts';
+import { badRequest, notFound, refuseWith } from '../../http_errors.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
 import { detailReader } from './detail.ts';
-import { INTERVENTION_NOT_FOUND } from './detail_routes.ts';
-import { CheckinBody, CheckoutBody, FormBody, InterventionDetail, InterventionParams, StatusBody } from './schemas.ts';
+import { CheckinBody, CheckoutBody, EditBody, FormBody, InterventionDetail, InterventionParams, StatusBody } from './schemas.ts';
 import { interventionWrites, type ItemWrite } from './statements.ts';
+import { INTERVENTION_NOT_FOUND, INTERVENTION_STATUSES, interventionWorkflow } from './workflow.ts';
 
 // The planning form's create and edit, the status changes of the detail page, and the check-in
 // and check-out of the work on site. A refusal stores nothing.
 
-const STATUS_LABELS: Record<string, string> = {
-  planifiee: 'Planifiée',
-  assignee: 'Assignée',
-  en_route: 'En route',
-  en_cours: 'En cours',
-  rapport_rempli: 'Rapport rempli',
-  validee: 'Validée',
-  cloturee: 'Clôturée',
-  annulee: 'Annulée',
-};
-const CHECKIN_FROM = new Set(['planifiee', 'assignee', 'en_route', 'en_cours']);
-
 const BAD_FORM = 'Formulaire invalide : catégorie, priorité, dates (AAAA-MM-JJ), heures (HH:mm) ou textes trop longs.';
+const BAD_EDIT = `Modification invalide : « status » seul (${INTERVENTION_STATUSES.join(', ')}) ou le formulaire entier (catégorie, dates AAAA-MM-JJ, heures HH:mm).`;
+export const BAD_STATUS = `Statut invalide : attendu l'un de ${INTERVENTION_STATUSES.join(', ')}.`;
 const BAD_POSITION = 'Position invalide : latitude et longitude vont ensemble, en degrés.';
 
-const checkers = new WeakMap<TSchema, ReturnType<typeof Compile>>();
-function matches(schema: TSchema, value: unknown): boolean {
-  let c = checkers.get(schema);
-  if (!c) checkers.set(schema, (c = Compile(schema)));
-  return c.Check(value);
-}
+// An arrival or an end sent without a body is one without a position.
+const noBodyIsEmpty: preValidationHookHandler = (request, _reply, done) => {
+  request.body ??= {};
+  done();
+};
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-export function interventionWriteRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
+export function interventionWriteRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncTypebox {
   const sql = interventionWrites(db);
+  const workflow = interventionWorkflow(db, clock);
   const detail = detailReader(db);
 
   /** The row a form body writes: every field set, the ones it leaves out cleared. */
-  function formRow(tenant: string, id: string, body: unknown): ItemWrite {
-    if (!matches(FormBody, body)) throw badRequest(BAD_FORM);
-    const f = body as FormBody;
+  function formRow(tenant: string, id: string, f: FormBody): ItemWrite {
     if (!isDayKey(f.date_start) || !isDayKey(f.date_end)) throw badRequest('Date invalide : ce jour n’existe pas.');
     if (f.date_end < f.date_start) throw badRequest('La date de fin précède la date de début.');
     let clientId: string | null = null;
@@ -75,18 +58,16 @@ export function interventionWriteRoutes({ db }: ResourceDeps): FastifyPluginAsyn
     };
   }
 
-  function stateOf(tenant: string, id: string) {
-    const s = sql.state.get(tenant, id);
-    if (!s) throw notFound(INTERVENTION_NOT_FOUND);
-    return s;
-  }
-
-  const answer = (tenant: string, id: string) => detail(tenant, id)!;
+  const answer = (tenant: string, id: string) => {
+    const found = detail(tenant, id);
+    if (!found) throw notFound(INTERVENTION_NOT_FOUND);
+    return found;
+  };
 
   return async (app) => {
     app.post(
       '/interventions',
-      { schema: { body: Type.Unknown(), response: { 201: InterventionDetail } } },
+      { schema: { body: FormBody, response: { 201: InterventionDetail } }, schemaErrorFormatter: refuseWith(BAD_FORM) },
       async (request, reply) => {
         const { tenantId } = authOf(request);
         const id = `int-${randomUUID()}`;
@@ -98,53 +79,60 @@ export function interventionWriteRoutes({ db }: ResourceDeps): FastifyPluginAsyn
 
     app.put(
       '/interventions/:id',
-      { schema: { params: InterventionParams, body: Type.Unknown(), response: { 200: InterventionDetail } } },
+      { schema: { params: InterventionParams, body: EditBody, response: { 200: InterventionDetail } }, schemaErrorFormatter: refuseWith(BAD_EDIT) },
       async (request) => {
         const { tenantId } = authOf(request);
         const { id } = request.params;
-        stateOf(tenantId, id);
         const body = request.body;
-        if (isMap(body) && 'event_category' in body) {
+        if ('event_category' in body) {
+          workflow.stateOf(tenantId, id);
           sql.update.run(formRow(tenantId, id, body));
         } else {
-          if (!matches(StatusBody, body)) throw badRequest('Statut inconnu.');
-          sql.setStatus.run((body as { status: string }).status, tenantId, id);
+          workflow.setStatus(tenantId, id, body.status);
         }
         return answer(tenantId, id);
       },
     );
 
-    app.post(
-      '/interventions/:id/checkin',
-      { schema: { params: InterventionParams, body: Type.Unknown(), response: { 200: InterventionDetail } } },
+    app.put(
+      '/interventions/:id/status',
+      { schema: { params: InterventionParams, body: StatusBody, response: { 200: InterventionDetail } }, schemaErrorFormatter: refuseWith(BAD_STATUS) },
       async (request) => {
         const { tenantId } = authOf(request);
-        const { id } = request.params;
-        const body = request.body ?? {};
-        if (!matches(CheckinBody, body)) throw badRequest(BAD_POSITION);
-        const { lat = null, lng = null, accuracy = null } = body as { lat?: number | null; lng?: number | null; accuracy?: number | null };
+        workflow.setStatus(tenantId, request.params.id, request.body.status);
+        return answer(tenantId, request.params.id);
+      },
+    );
+
+    app.post(
+      '/interventions/:id/checkin',
+      {
+        schema: { params: InterventionParams, body: CheckinBody, response: { 200: InterventionDetail } },
+        schemaErrorFormatter: refuseWith(BAD_POSITION),
+        preValidation: noBodyIsEmpty,
+      },
+      async (request) => {
+        const { tenantId } = authOf(request);
+        const { lat = null, lng = null, accuracy = null } = request.body;
         if ((lat === null) !== (lng === null) || (lat === null && accuracy !== null)) throw badRequest(BAD_POSITION);
-        const { status } = stateOf(tenantId, id);
-        if (!CHECKIN_FROM.has(status)) throw conflict(`Arrivée impossible : l’intervention est « ${STATUS_LABELS[status] ?? status} ».`);
-        sql.checkin.run({ tenant: tenantId, id, lat, lng, accuracy });
-        return answer(tenantId, id);
+        workflow.checkin(tenantId, request.params.id, { lat, lng, accuracy });
+        return answer(tenantId, request.params.id);
       },
     );
 
     app.post(
       '/interventions/:id/checkout',
-      { schema: { params: InterventionParams, body: Type.Unknown(), response: { 200: InterventionDetail } } },
+      {
+        schema: { params: InterventionParams, body: CheckoutBody, response: { 200: InterventionDetail } },
+        schemaErrorFormatter: refuseWith(BAD_POSITION),
+        preValidation: noBodyIsEmpty,
+      },
       async (request) => {
         const { tenantId } = authOf(request);
-        const { id } = request.params;
-        const body = request.body ?? {};
-        if (!matches(CheckoutBody, body)) throw badRequest(BAD_POSITION);
-        const { lat = null, lng = null } = body as { lat?: number; lng?: number };
+        const { lat = null, lng = null } = request.body;
         if ((lat === null) !== (lng === null)) throw badRequest(BAD_POSITION);
-        const { status } = stateOf(tenantId, id);
-        if (status !== 'en_cours') throw conflict(`Fin impossible : l’intervention est « ${STATUS_LABELS[status] ?? status} », pas « En cours ».`);
-        sql.checkout.run({ tenant: tenantId, id, lat, lng });
-        return answer(tenantId, id);
+        workflow.checkout(tenantId, request.params.id, { lat, lng });
+        return answer(tenantId, request.params.id);
       },
     );
   };

@@ -4,7 +4,7 @@ import { badRequest } from '../../http_errors.ts';
 import { BuildingParams } from '../buildings/schemas.ts';
 import { baitPlanLookups } from '../buildings/statements.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
-import { isTenantFile } from '../uploads/statements.ts';
+import { isTenantFile } from '../uploads/index.ts';
 import { NewPlan, Plan, PlanImage, PlanParams, PlansAnswer } from './schemas.ts';
 import { planStatements } from './statements.ts';
 

@@ -1,39 +1,24 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { Static } from 'typebox';
 import { badRequest, conflict, notFound } from '../../http_errors.ts';
-import { INTERVENTION_NOT_FOUND } from '../interventions/detail_routes.ts';
-import { InterventionParams } from '../interventions/schemas.ts';
+import { INTERVENTION_NOT_FOUND, InterventionParams, interventionWorkflow } from '../interventions/index.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
-import { isTenantFile } from '../uploads/statements.ts';
+import { isTenantFile } from '../uploads/index.ts';
 import { BaitPlanSummary, ReportArticles, ReportBody, ReportContacts, ReportSaved, SendAnswer, SendBody } from './schemas.ts';
 import { reportStatements } from './statements.ts';
 
-const CLOSED = new Set(['validee', 'cloturee', 'annulee']);
 const BAD_REPORT = 'Rapport invalide : compteurs entiers positifs, quantités positives, signatures PNG, photos de cette entreprise.';
 const BAD_EMAILS = 'Adresses invalides : de 1 à 10 adresses, chacune avec un « @ », sans espace ni virgule.';
 
-export function reportRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
+export function reportRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncTypebox {
   const sql = reportStatements(db);
+  const workflow = interventionWorkflow(db, clock);
 
   const interventionOf = (tenantId: string, id: string) => {
     const row = sql.intervention.get(tenantId, id);
     if (!row) throw notFound(INTERVENTION_NOT_FOUND);
     return row;
   };
-
-  const saveReport = db.transaction((tenant: string, id: string, by: string, body: Static<typeof ReportBody>) => {
-    sql.save.run({
-      tenant,
-      id,
-      by,
-      type: body.report_type,
-      observations: body.observations,
-      level: body.infestation_level,
-      content: JSON.stringify(body),
-    });
-    sql.filled.run(tenant, id);
-  });
 
   return async (app) => {
     app.post(
@@ -47,10 +32,19 @@ export function reportRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
         const body = request.body;
         if (!body.photos.every((p) => isTenantFile(db, tenantId, p))) throw badRequest(BAD_REPORT);
         if (body.products_used.some((p) => !Number.isFinite(p.qty))) throw badRequest(BAD_REPORT);
-        const row = interventionOf(tenantId, request.params.id);
-        if (CLOSED.has(row.status)) throw conflict('Rapport refusé : l’intervention est déjà validée, clôturée ou annulée.');
-        saveReport(tenantId, row.id, userId, body);
-        return reply.status(201).send({ intervention_id: row.id, status: 'rapport_rempli' });
+        const { id } = request.params;
+        workflow.fillReport(tenantId, id, () =>
+          sql.save.run({
+            tenant: tenantId,
+            id,
+            by: userId,
+            type: body.report_type,
+            observations: body.observations,
+            level: body.infestation_level,
+            content: JSON.stringify(body),
+          }),
+        );
+        return reply.status(201).send({ intervention_id: id, status: 'rapport_rempli' });
       },
     );
 

@@ -13,9 +13,6 @@ export function reportStatements(db: Db) {
       ON CONFLICT (intervention_id) DO UPDATE SET report_type = excluded.report_type, observations = excluded.observations,
         notes = NULL, infestation_level = excluded.infestation_level, content = excluded.content,
         submitted_by = excluded.submitted_by, submitted_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`),
-    filled: db.prepare<[tenantId: string, id: string]>(
-      "UPDATE interventions SET status = 'rapport_rempli', updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE tenant_id = ? AND id = ?",
-    ),
     hasReport: db.prepare<[tenantId: string, id: string], { n: number }>(
       'SELECT 1 AS n FROM intervention_reports WHERE tenant_id = ? AND intervention_id = ?',
     ),

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor, type Db } from '../../db/index.ts';
 
 export interface FileRow {
   name: string;
@@ -6,16 +6,14 @@ export interface FileRow {
   origin: 'upload' | 'demo';
 }
 
-export function uploadStatements(db: Db) {
-  return {
-    insert: db.prepare<[name: string, tenantId: string, contentType: string, size: number, userId: string]>(
-      'INSERT INTO uploaded_files (name, tenant_id, content_type, size, uploaded_by) VALUES (?, ?, ?, ?, ?)',
-    ),
-    file: db.prepare<[tenantId: string, name: string], FileRow>(
-      'SELECT name, content_type, origin FROM uploaded_files WHERE tenant_id = ? AND name = ?',
-    ),
-  };
-}
+export const uploadStatements = statementsFor((db) => ({
+  insert: db.prepare<[name: string, tenantId: string, contentType: string, size: number, userId: string]>(
+    'INSERT INTO uploaded_files (name, tenant_id, content_type, size, uploaded_by) VALUES (?, ?, ?, ?, ?)',
+  ),
+  file: db.prepare<[tenantId: string, name: string], FileRow>(
+    'SELECT name, content_type, origin FROM uploaded_files WHERE tenant_id = ? AND name = ?',
+  ),
+}));
 
 /** True when `imagePath` names a file uploaded to the tenant ("tenants/<t>/files/<name>"). */
 export function isTenantFile(db: Db, tenantId: string, imagePath: string): boolean {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,14 +19,11 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PestControlIcon from '@mui/icons-material/PestControl';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { sendJson } from '../../core/api/requests.ts';
 import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
 import { paths } from '../../core/navigation/paths.ts';
 import { useBackCloses } from '../../core/navigation/system_back.tsx';
-import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
 import { launcher } from '../../platform/launcher.ts';
@@ -36,23 +33,16 @@ import { useWorkTimer } from '../../shared/hooks/work_timer.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
 import { Spinner } from '../../shared/widgets/query_view.tsx';
-import { invalidatePlanning } from '../planning/providers/planning_provider.ts';
 import { navigationAddress, navigationTargets, quickActions, type QuickAction } from './detail_cards.ts';
 import { DetailsCard, HeaderBanner, MainActionButton, QuickActions, ReportCard, StatusProgress } from './detail_widgets.tsx';
 import { mainAction, showsActionBar, showsReportButton } from './intervention_status.ts';
 import { timerSync, workedSinceStart } from './intervention_timer.ts';
-import { interventionDetailProvider, invalidateIntervention } from './providers/intervention_provider.ts';
+import { interventionDetailProvider, interventionWrites, invalidateIntervention } from './providers/intervention_provider.ts';
 
 // The technician's working page for one intervention: its status workflow, check-in and check-out
 // with the phone's position, the work timer, the quick actions and the filled report.
 
 const say = (text: string) => toast.show(text, ToastLooks.dark);
-
-/** After a change of status: the detail and both planning families, so "/" shows it too. */
-async function afterChange(client: QueryClient, tenantId: string, id: string): Promise<void> {
-  void invalidatePlanning(client);
-  await invalidateIntervention(client, tenantId, id);
-}
 
 export function InterventionDetailScreen({ id }: { id: string }) {
   const user = useCurrentUser();
@@ -84,49 +74,47 @@ export function InterventionDetailScreen({ id }: { id: string }) {
     }
   }, [detail, paused, startTimer, stopTimer]);
 
+  // The phone's position, when it gives one, goes with the check-in and the check-out.
+  const checkInFrom = async () => {
+    const p = await locationService.currentPosition();
+    return { lat: p?.lat ?? null, lng: p?.lng ?? null, accuracy: p?.accuracy ?? null, forced: true };
+  };
+  const checkOutFrom = async () => {
+    const p = await locationService.currentPosition();
+    return p ? { lat: p.lat, lng: p.lng } : {};
+  };
+
   const updateStatus = useAction({
-    run: (status: string) => requireTenant(user, (t) => sendJson('PUT', ApiEndpoints.intervention(t, id), { status })),
-    onSuccess: async (_a, status, client) => {
-      await afterChange(client, tenantId, id);
-      say(AppColors.statusLabel(status));
-    },
+    ...interventionWrites.status(user, id),
+    oneAtATime: true,
+    onSuccess: (_a, status) => say(AppColors.statusLabel(status)),
     onError: (e) => say(`Erreur: ${errorText(e)}`),
   });
 
-  const checkIn = useAction({
-    run: async () => {
-      const p = await locationService.currentPosition();
-      const body = { lat: p?.lat ?? null, lng: p?.lng ?? null, accuracy: p?.accuracy ?? null, forced: true };
-      return requireTenant(user, (t) => sendJson('POST', ApiEndpoints.checkin(t, id), body));
-    },
-    onSuccess: async (_a, _v, client) => {
-      await afterChange(client, tenantId, id);
-      say('Intervention démarrée ✓');
-    },
+  const checkInWrite = interventionWrites.checkIn(user, id);
+  const checkIn = useAction<void, unknown>({
+    ...checkInWrite,
+    oneAtATime: true,
+    run: async () => checkInWrite.run(await checkInFrom()),
+    onSuccess: () => say('Intervention démarrée ✓'),
     onError: (e) => say(`Erreur check-in: ${errorText(e)}`),
   });
 
-  const checkOut = useAction({
+  const checkOutWrite = interventionWrites.checkOut(user, id);
+  const checkOut = useAction<void, unknown>({
+    ...checkOutWrite,
+    oneAtATime: true,
     run: async () => {
-      const p = await locationService.currentPosition();
-      const body = p ? { lat: p.lat, lng: p.lng } : {};
-      return requireTenant(user, (t) => sendJson('POST', ApiEndpoints.checkout(t, id), body));
+      const answer = await checkOutWrite.run(await checkOutFrom());
+      // The work ends with the answer: the timer stops at once, before the reload, whatever status it brings.
+      stopTimer();
+      return answer;
     },
-    onSuccess: async (_a, _v, client) => {
-      await afterChange(client, tenantId, id);
-      say('Intervention terminée ✓');
-    },
+    onSuccess: () => say('Intervention terminée ✓'),
     onError: (e) => say(`Erreur checkout: ${errorText(e)}`),
   });
 
   const busy = updateStatus.isPending || checkIn.isPending || checkOut.isPending;
-  // A second tap in the same frame, before the busy look is drawn, sends nothing either.
-  const sending = useRef(false);
-  const once = (run: (page: { onSettled: () => void }) => void) => {
-    if (sending.current) return;
-    sending.current = true;
-    run({ onSettled: () => (sending.current = false) });
-  };
 
   const pause = useCallback(() => {
     stopTimer();
@@ -201,10 +189,10 @@ export function InterventionDetailScreen({ id }: { id: string }) {
     if (!action) return;
     switch (action.kind) {
       case 'status':
-        once((page) => updateStatus.run(action.next!, page));
+        updateStatus.run(action.next!);
         break;
       case 'checkin':
-        once((page) => checkIn.run(undefined, page));
+        checkIn.run();
         break;
       case 'checkout':
         setConfirmEnd(true);
@@ -273,7 +261,7 @@ export function InterventionDetailScreen({ id }: { id: string }) {
         open={confirmEnd}
         onAnswer={(yes) => {
           setConfirmEnd(false);
-          if (yes) once((page) => checkOut.run(undefined, page));
+          if (yes) checkOut.run();
         }}
       />
       <ReportTypeSheet

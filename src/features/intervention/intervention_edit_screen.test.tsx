@@ -191,7 +191,7 @@ describe('creating', () => {
     expect(await screen.findByRole('combobox', { name: 'Assigné à' })).toBeInTheDocument();
   });
 
-  it('keeps every value after a failed save, and sends nothing twice while saving', async () => {
+  it('keeps every value after a failed save', async () => {
     serve();
     server.use(api.post(ApiEndpoints.interventions(T), () => HttpResponse.json({ message: 'Site inconnu' }, { status: 400 })));
     const { router, settled } = openNew();
@@ -205,6 +205,37 @@ describe('creating', () => {
     expect(router.state.location.search).toBe('?date=2025-03-14');
     expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('Apporter le devis');
     expect(screen.getByRole('button', { name: "Créer l'intervention" })).toBeEnabled();
+  });
+
+  it('sends nothing twice while saving, from taps in one frame on both save buttons', async () => {
+    serve();
+    let posts = 0;
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      api.post(ApiEndpoints.interventions(T), async () => {
+        posts++;
+        await held;
+        return HttpResponse.json({ id: 'new' }, { status: 201 });
+      }),
+    );
+    const { settled } = openNew();
+    await settled();
+    await user().click(screen.getByRole('button', { name: /RDV/ }));
+    const bottom = screen.getByRole('button', { name: "Créer l'intervention" });
+    const bar = screen.getByRole('button', { name: 'Enregistrer' });
+    // Before the busy look is drawn: neither button is disabled yet.
+    act(() => {
+      bottom.click();
+      bottom.click();
+      bar.click();
+    });
+    await waitFor(() => expect(posts).toBe(1));
+    expect(screen.getAllByLabelText('Enregistrement')).toHaveLength(2);
+    act(() => answer());
+    await settled();
+    expect(posts).toBe(1);
+    expect(toasts()).toEqual(['Intervention créée !']);
   });
 });
 

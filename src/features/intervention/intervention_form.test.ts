@@ -3,15 +3,12 @@ import {
   chooseClient,
   clientLabel,
   clientSubLine,
-  fmtDisplay,
   formBody,
   formFromDetail,
   initialForm,
   memberLabel,
   needsSite,
   pickEndDate,
-  pickerOpenDay,
-  pickerRange,
   pickStartDate,
   siteLabel,
   type FormState,
@@ -31,7 +28,6 @@ describe('initialForm', () => {
     const s = initialForm(date, now);
     expect(days(s)).toEqual(expected);
     expect(formBody(s)).toMatchObject({ time_start: '08:00', time_end: '10:00', priority: 'normale' });
-    expect(fmtDisplay(day(2025, 3, 14))).toBe('ven. 14 mars 2025');
   });
 });
 
@@ -50,15 +46,6 @@ describe('date coupling', () => {
   it('compares days, not times: an end today does not move a start later today', () => {
     const s = initialForm(undefined, now);
     expect(days(pickEndDate(s, day(2025, 3, 10)))).toEqual(['2025-03-10', '2025-03-10']);
-  });
-
-  it('opens the picker on the nearest allowed day for a value outside the range', () => {
-    const range = pickerRange(now);
-    expect(dayKey(range.min)).toBe('2024-03-10');
-    expect(dayKey(range.max)).toBe('2027-03-10');
-    expect(dayKey(pickerOpenDay(day(2020, 1, 1), range))).toBe('2024-03-10');
-    expect(dayKey(pickerOpenDay(day(2030, 1, 1), range))).toBe('2027-03-10');
-    expect(dayKey(pickerOpenDay(day(2025, 6, 1), range))).toBe('2025-06-01');
   });
 });
 

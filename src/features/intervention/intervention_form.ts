@@ -1,17 +1,12 @@
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
-import { addDays, dayKey, parseDayKey } from '../../core/dates.ts';
+import { dayKey, parseDayKey } from '../../core/dates.ts';
 import { parseIsoWritten } from '../../core/iso_dates.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
 import { anyToText, type JsonMap } from '../../shared/models/json.ts';
+import { fmtTime, type TimeOfDay } from '../../shared/widgets/form/day_time.ts';
 
 // The planning form's state, its date coupling, its request body, and the readers and labels of its
 // client, site and technician pickers.
 
-export interface TimeOfDay {
-  h: number;
-  m: number;
-}
 
 export interface FormState {
   category: string;
@@ -100,33 +95,10 @@ export function pickEndDate(s: FormState, d: Date): FormState {
   return { ...s, endDate: d, startDate: before(d, s.startDate) ? d : s.startDate };
 }
 
-/** The days the date picker allows: a year back to two years ahead of `now`. */
-export function pickerRange(now: Date): { min: Date; max: Date } {
-  return { min: addDays(now, -365), max: addDays(now, 730) };
-}
-
-/** The day the picker opens on: the value, or the nearest allowed day when it lies outside. */
-export function pickerOpenDay(value: Date, range: { min: Date; max: Date }): Date {
-  if (before(value, range.min)) return range.min;
-  if (before(range.max, value)) return range.max;
-  return value;
-}
-
 /** A client chosen in the picker: a new client drops the site chosen for the previous one. */
 export function chooseClient(s: FormState, client: JsonMap): FormState {
   const id = client.id === undefined || client.id === null ? undefined : anyToText(client.id);
   return { ...s, clientId: id, clientLabel: clientLabel(client), siteId: undefined };
-}
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-export function fmtTime(t: TimeOfDay): string {
-  return `${pad2(t.h)}:${pad2(t.m)}`;
-}
-
-/** The tiles' day text: "ven. 14 mars 2025". */
-export function fmtDisplay(d: Date): string {
-  return format(d, 'EEE d MMM yyyy', { locale: fr });
 }
 
 /** Whether saving must first ask for a site. */

@@ -16,6 +16,8 @@ export interface ErrorStateProps {
   maxLines?: number;
   /** Shows "Réessayer"; leave it out where the page offers no retry. */
   onRetry?: () => void;
+  /** A row inside a form or a card: the red text, then a small "Réessayer" at its end. */
+  inline?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -24,8 +26,30 @@ export interface ErrorStateProps {
  *
  *   <ErrorState text={`Erreur: ${errorText(e)}`} onRetry={() => void query.refetch()} />
  *   <ErrorState icon={<WifiOffIcon />} title="Impossible de charger le planning" text={text} onRetry={retry} />
+ *   <ErrorState inline text={`Erreur sites: ${text}`} onRetry={retry} />
+ *
+ * An icon is grey on a title, red on a bare failure text.
  */
-export function ErrorState({ text, title, icon, maxLines = 3, onRetry, sx }: ErrorStateProps) {
+export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = false, sx }: ErrorStateProps) {
+  if (inline) {
+    return (
+      <Box sx={[{ display: 'flex', alignItems: 'center', gap: 1 }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}>
+        {icon !== undefined && (
+          <Box aria-hidden sx={{ color: AppColors.danger, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 20 } }}>
+            {icon}
+          </Box>
+        )}
+        <Typography role="alert" variant="titleSmall" component="p" sx={{ flex: 1, fontWeight: 'fontWeightRegular', color: AppColors.danger }}>
+          {text}
+        </Typography>
+        {onRetry && (
+          <Button size="small" onClick={onRetry}>
+            Réessayer
+          </Button>
+        )}
+      </Box>
+    );
+  }
   return (
     <Box
       sx={[
@@ -34,7 +58,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, sx }: Err
       ]}
     >
       {icon !== undefined && (
-        <Box aria-hidden sx={{ color: AppColors.muted, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
+        <Box aria-hidden sx={{ color: title !== undefined ? AppColors.muted : AppColors.danger, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
           {icon}
         </Box>
       )}

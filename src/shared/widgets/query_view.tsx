@@ -35,11 +35,11 @@ export function QueryView<T>({ query, loading, error, children }: QueryViewProps
   }
 }
 
-/** A centred progress ring filling its place. */
-export function Spinner() {
+/** A centred progress ring filling its place; `label` names what loads ("Recherche en cours"). */
+export function Spinner({ label = 'Chargement', size }: { label?: string; size?: number }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-      <CircularProgress aria-label="Chargement" />
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: size !== undefined && size < 40 ? 3 : 4 }}>
+      <CircularProgress size={size} aria-label={label} />
     </Box>
   );
 }

@@ -25,7 +25,7 @@ import { errorText } from '../../../core/errors.ts';
 import { paths } from '../../../core/navigation/paths.ts';
 import { requireTenant } from '../../../core/tenant.ts';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
-import { Intervention } from '../../../shared/models/intervention.ts';
+import { interventionDetailProvider, type InterventionDetail } from '../providers/intervention_provider.ts';
 import type { AppUser } from '../../../shared/models/user.ts';
 import { ShellAppBar } from '../../../shared/widgets/app_bar.tsx';
 import { QueryView, Spinner } from '../../../shared/widgets/query_view.tsx';
@@ -34,18 +34,14 @@ import { focusOnShow } from './bait_plan_widgets.tsx';
 import { buildingName, countOf, idText, plural, readBaitList, type JsonMap } from './bait_plan_records.ts';
 
 const baitPlanKeys = {
-  intervention: (tenantId: string | null, id: string) => ['baitPlan', 'intervention', tenantId, id] as const,
   buildings: (tenantId: string | null, siteId: string) => ['buildings', tenantId, siteId] as const,
 };
 
 const TITLE = "Plan d'appâtage";
 
-/** The intervention, for its site; a body that is no intervention fails the query. */
+/** The intervention, for its site: the detail's one request and key; a body that is no intervention fails the query. */
 const baitInterventionProvider = (user: AppUser | null, id: string) =>
-  queryOptions({
-    queryKey: baitPlanKeys.intervention(user?.tenantId ?? null, id),
-    queryFn: () => requireTenant(user, (t) => getJson(ApiEndpoints.intervention(t, id), Intervention.fromJson)),
-  });
+  queryOptions({ ...interventionDetailProvider(user, id), select: (d: InterventionDetail) => d.intervention });
 
 const buildingsProvider = (user: AppUser | null, siteId: string) =>
   queryOptions({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
 import { useTestApp } from '../../test_app.ts';
+import { reportBody } from '../../../src/features/intervention/report/report_body.ts';
 
 const { t, tokens } = useTestApp({ signIn: ['tech@demo.test', 'admin@autre.test'], restore: true });
 const token = () => tokens['tech@demo.test'];
@@ -16,23 +17,59 @@ const put = (id: string, payload: unknown, who: 'tech' | 'other' | 'nobody' = 't
 const statusOf = (id: string) => (t.db.prepare('SELECT status FROM interventions WHERE id = ?').get(id) as { status: string }).status;
 const passage = (id: string) => t.db.prepare('SELECT status, actual_date FROM campaign_passages WHERE id = ?').get(id);
 
+const send = (method: 'PUT' | 'POST', path: string, payload?: object) =>
+  t.app.inject({
+    method,
+    url: `/tenants/${DEMO_TENANT_ID}/app/interventions/int-camp-today${path}`,
+    headers: { authorization: `Bearer ${token()}` },
+    ...(payload === undefined ? {} : { payload }),
+  });
+
+// The report as the wizard sends it, without signatures or photos.
+const report = reportBody({
+  type: 'classic',
+  products: [],
+  actions: ['Inspection'],
+  counters: { checked: 0, replaced: 0, consumed: 0, infested: 0 },
+  observations: 'RAS',
+  recommendations: '',
+  result: 'traitement_effectue',
+  clientSignature: null,
+  clientName: '',
+  techSignature: null,
+  techName: 'Lucas Martin',
+  photos: [],
+});
+
+describe('a campaign intervention reaching "rapport_rempli"', () => {
+  it.each([
+    ['PUT .../status', () => send('PUT', '/status', { status: 'rapport_rempli' })],
+    ['PUT with the status alone', () => send('PUT', '', { status: 'rapport_rempli' })],
+    ['the check-out', async () => (await send('POST', '/checkin', { forced: true }), send('POST', '/checkout', {}))],
+    ['the report', () => send('POST', '/report', report)],
+  ])('ends its passage through %s', async (_route, reach) => {
+    expect(passage('pass-0001')).toMatchObject({ status: 'en_cours' });
+    const res = await reach();
+    expect(res.statusCode).toBeLessThan(300);
+    expect(statusOf('int-camp-today')).toBe('rapport_rempli');
+    expect(passage('pass-0001')).toEqual({ status: 'termine', actual_date: '2025-03-11' });
+    // Its second passage stays as it was.
+    expect(passage('pass-0002')).toMatchObject({ status: 'planifie' });
+  });
+
+  it('leaves the passage open on the way there', async () => {
+    await send('PUT', '/status', { status: 'en_route' });
+    await send('POST', '/checkin', { forced: true });
+    expect(passage('pass-0001')).toMatchObject({ status: 'en_cours' });
+  });
+});
+
 describe('PUT interventions/:id/status', () => {
   it('sets the status and answers the intervention', async () => {
     const res = await put('int-tech-today-1', { status: 'en_route' });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ id: 'int-tech-today-1', status: 'en_route' });
     expect(statusOf('int-tech-today-1')).toBe('en_route');
-  });
-
-  it('finishes the passage of a campaign intervention that reaches "rapport_rempli"', async () => {
-    expect(passage('pass-0001')).toMatchObject({ status: 'en_cours' });
-    await put('int-camp-today', { status: 'en_cours' });
-    expect(passage('pass-0001')).toMatchObject({ status: 'en_cours' });
-    const res = await put('int-camp-today', { status: 'rapport_rempli' });
-    expect(res.json()).toMatchObject({ status: 'rapport_rempli', campaign_passage_id: 'pass-0001' });
-    expect(passage('pass-0001')).toEqual({ status: 'termine', actual_date: '2025-03-11' });
-    // Its second passage stays as it was.
-    expect(passage('pass-0002')).toMatchObject({ status: 'planifie' });
   });
 
   it.each([

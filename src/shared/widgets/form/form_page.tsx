@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import { usePopWithResult } from '../../../core/navigation/push_for_result.ts';
+import { AppColors } from '../../../core/theme/app_colors.ts';
+import { touchArea } from '../../../core/theme/touch_area.ts';
+import { lines } from '../one_line.ts';
+
+// The frame of a full-page form: a bar with "Fermer", the title and the save button, then the
+// scrolling fields, then the big save button at their end.
+//
+//   <FormPage title="Nouveau client" action={<SaveBarButton busy={save.isPending} onClick={submit} />}>
+//     <FormBody>
+//       <FormSectionTitle>Nom *</FormSectionTitle>
+//       <TextField ... />
+//       <SaveButton busy={save.isPending} onClick={submit}>Créer le client</SaveButton>
+//     </FormBody>
+//   </FormPage>
+
+export interface FormPageProps {
+  title: string;
+  /** At the bar's end: the save button, usually `SaveBarButton`. */
+  action?: ReactNode;
+  /** What "Fermer" does; by default it goes back without a result. */
+  onClose?: () => void;
+  children: ReactNode;
+}
+
+export function FormPage({ title, action, onClose, children }: FormPageProps) {
+  const pop = usePopWithResult();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 56, bgcolor: AppColors.white, borderBottom: `1px solid ${AppColors.border}`, pt: 'env(safe-area-inset-top)' }}
+      >
+        <IconButton aria-label="Fermer" onClick={() => (onClose ? onClose() : pop())}>
+          <CloseIcon />
+        </IconButton>
+        {/* Beside the save button a narrow phone has no room for a long title on one line. */}
+        <Typography variant="titleLarge" component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 18, lineHeight: 1.2, color: AppColors.text, ...lines(2) }}>
+          {title}
+        </Typography>
+        {action}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** The scrolling column of fields; Enter in a field submits nothing. */
+export function FormBody({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1, '& > *': { flexShrink: 0 } }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The bold grey title above a field ("Client *", "Notes"). */
+export function FormSectionTitle({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="titleSmall" component="h2" sx={{ fontWeight: 700, color: AppColors.label, mt: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+export interface SaveButtonProps {
+  /** While true the button is disabled and shows a ring named "Enregistrement". */
+  busy: boolean;
+  onClick: () => void;
+}
+
+/** The compact "Enregistrer" of the form's bar; its tap area is 48 px. */
+export function SaveBarButton({ busy, onClick, label = 'Enregistrer' }: SaveButtonProps & { label?: string }) {
+  return (
+    <Button onClick={onClick} disabled={busy} sx={{ ...touchArea, color: AppColors.primary, fontWeight: 700 }}>
+      {busy ? <CircularProgress size={18} aria-label="Enregistrement" /> : label}
+    </Button>
+  );
+}
+
+/** The full-width filled button at the end of the fields ("Créer l'intervention"). */
+export function SaveButton({ busy, onClick, children }: SaveButtonProps & { children: ReactNode }) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onClick}
+      disabled={busy}
+      sx={{ mt: 2, height: 52, borderRadius: '14px', bgcolor: AppColors.primary, color: AppColors.white, fontWeight: 700, flexShrink: 0 }}
+    >
+      {busy ? <CircularProgress size={22} sx={{ color: AppColors.white }} aria-label="Enregistrement" /> : children}
+    </Button>
+  );
+}
