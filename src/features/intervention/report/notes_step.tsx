@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,10 +10,11 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CloseIcon from '@mui/icons-material/Close';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { useCurrentUser } from '../../../core/auth/auth_provider.ts';
+import { useReadOnOpen } from '../../../core/read_on_open.ts';
 import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { lines } from '../../../shared/widgets/one_line.ts';
-import { QueryView } from '../../../shared/widgets/query_view.tsx';
+import { QueryView, Spinner } from '../../../shared/widgets/query_view.tsx';
 import { SheetHandle, useSheetDrag } from '../../../shared/widgets/sheet_drag.tsx';
 import { reportArticlesProvider } from './providers/report.ts';
 import { RESULTS } from './report_body.ts';
@@ -117,7 +117,7 @@ function PhrasePicker({ open, onClose, onInsert }: { open: boolean; onClose: () 
 }
 
 function Articles({ onClose, onInsert }: { onClose: () => void; onInsert: (content: string) => void }) {
-  const articles = useQuery(reportArticlesProvider(useCurrentUser()));
+  const articles = useReadOnOpen(reportArticlesProvider(useCurrentUser()));
   // Mounted for one opening: each opening starts at 60 % of the screen, and asks for the phrases again.
   const { style, handle, list } = useSheetDrag(PICKER_HEIGHTS, onClose);
   return (
@@ -134,7 +134,7 @@ function Articles({ onClose, onInsert }: { onClose: () => void; onInsert: (conte
       </Box>
       <Divider />
       <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <QueryView query={articles}>{(list) => (list.length === 0 ? <NoArticles /> : <ArticleList articles={list} onInsert={onInsert} />)}</QueryView>
+        <QueryView query={articles} loading={<Spinner label="Chargement des phrases" />}>{(list) => (list.length === 0 ? <NoArticles /> : <ArticleList articles={list} onInsert={onInsert} />)}</QueryView>
       </Box>
     </Box>
   );

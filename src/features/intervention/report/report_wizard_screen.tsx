@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,6 +9,7 @@ import { UPLOAD_TIMEOUT_MS } from '../../../core/api/dio_client.ts';
 import { sendWhenOnline } from '../../../core/api/online_send.ts';
 import { useAction } from '../../../core/actions.ts';
 import { useCurrentUser } from '../../../core/auth/auth_provider.ts';
+import { useReadOnOpen } from '../../../core/read_on_open.ts';
 import { errorText, NetworkTimeout } from '../../../core/errors.ts';
 import { paths } from '../../../core/navigation/paths.ts';
 import { useGo, usePopWithResult } from '../../../core/navigation/push_for_result.ts';
@@ -135,7 +135,7 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
     };
   }, []);
 
-  const summary = useQuery({ ...baitPlanSummaryProvider(user, id), enabled: wantsSummary });
+  const summary = useReadOnOpen({ ...baitPlanSummaryProvider(user, id), enabled: wantsSummary });
   const loadingBaits = wantsSummary && summary.status === 'pending';
   const applied = useRef(false);
   useEffect(() => {
@@ -152,6 +152,7 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
 
   // From the press until the e-mail sheet opens: the signatures, the photos, the report, the contacts.
   const submit = useAction({
+    oneAtATime: true,
     run: async (s: Submission): Promise<MailState> => {
       const { signatures, ...input } = s;
       const signed = signatures();
@@ -169,11 +170,12 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
 
   const email = useAction({
     ...reportWrites.email(user, id),
+    oneAtATime: true,
     onError: (e) => toast.show(`Erreur envoi: ${errorText(e)}`, ToastLooks.error),
   });
 
   function send() {
-    if (!user || submit.isPending) return;
+    if (!user) return;
     submit.run(
       {
         type,

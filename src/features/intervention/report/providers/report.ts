@@ -3,8 +3,7 @@ import { ApiEndpoints } from '../../../../core/api/api_endpoints.ts';
 import { getJson, postForm, sendJson, type UploadOptions } from '../../../../core/api/requests.ts';
 import { requireTenant } from '../../../../core/tenant.ts';
 import type { AppUser } from '../../../../shared/models/user.ts';
-import { planningKeys } from '../../../planning/providers/planning_provider.ts';
-import { interventionKeys } from '../../providers/intervention_provider.ts';
+import { interventionChanged } from '../../providers/intervention_provider.ts';
 import { readReportContacts, readSummary, uploadedPath } from '../report_body.ts';
 import { readArticles, readRephrased } from '../text_tools.ts';
 
@@ -17,23 +16,22 @@ export const reportKeys = {
   articles: (tenantId: string | null) => ['report', 'articles', tenantId] as const,
 };
 
-/** The bait-plan counts of the intervention; null for an answer of another shape. */
+/** The bait-plan counts of the intervention; null for an answer of another shape. Read once per opening of the wizard. */
 export function baitPlanSummaryProvider(user: AppUser | null, id: string) {
   return queryOptions({
     queryKey: reportKeys.summary(user?.tenantId ?? null, id),
     queryFn: () => requireTenant(user, (t) => getJson(ApiEndpoints.baitPlanSummary(t, id), readSummary)),
-    // Read afresh at each opening of the wizard: the plan may have changed since.
-    gcTime: 0,
   });
 }
 
-/** The company's predefined phrases; a failed request reads as none, as an answer of another shape does. */
+/**
+ * The company's predefined phrases; a failed request reads as none, as an answer of another shape
+ * does. Read once per opening of the picker.
+ */
 export function reportArticlesProvider(user: AppUser | null) {
   return queryOptions({
     queryKey: reportKeys.articles(user?.tenantId ?? null),
     queryFn: () => requireTenant(user, (t) => getJson(ApiEndpoints.reportArticles(t), readArticles)).catch(() => readArticles(null)),
-    // Each opening of the picker asks again.
-    gcTime: 0,
   });
 }
 
@@ -49,7 +47,7 @@ export function reportContacts(user: AppUser | null, id: string) {
 export const saveReport = {
   run: (user: AppUser | null, id: string, body: unknown) => requireTenant(user, (t) => sendJson('POST', ApiEndpoints.interventionReport(t, id), body)),
   /** The intervention's detail and the plannings that show its status. */
-  changes: (user: AppUser | null, id: string): QueryKey[] => [interventionKeys.detail(user?.tenantId ?? null, id), planningKeys.all],
+  changes: (user: AppUser | null, id: string): QueryKey[] => interventionChanged(user, id),
 };
 
 /** The other writes of a report, for `useAction`. */
