@@ -119,6 +119,8 @@ function bodies(a: Record<string, string>): Record<string, object | null> {
     'POST /floors/:floorId/wings': { name: 'Est' },
     'PATCH /plans/:planId': { image_url: filePath(A, a.name!) },
     'POST /ai/rephrase': { text: 'bonjour' },
+    'POST /competencies': { name: 'Fumigation', description: '' },
+    'POST /products': { name: 'Appât grains 1 kg' },
     'POST /upload': null,
   };
 }
@@ -221,6 +223,9 @@ describe('routes of a company space', () => {
         `SELECT id FROM interventions WHERE tenant_id = @b UNION SELECT id FROM clients WHERE tenant_id = @b
          UNION SELECT id FROM client_sites WHERE tenant_id = @b UNION SELECT id FROM buildings WHERE tenant_id = @b
          UNION SELECT id FROM campaigns WHERE tenant_id = @b UNION SELECT name FROM uploaded_files WHERE tenant_id = @b
+         UNION SELECT id FROM dogs WHERE tenant_id = @b UNION SELECT id FROM vehicles WHERE tenant_id = @b
+         UNION SELECT id FROM competencies WHERE tenant_id = @b UNION SELECT id FROM products WHERE tenant_id = @b
+         UNION SELECT id FROM stock_lines WHERE tenant_id = @b
          UNION SELECT user_id FROM memberships WHERE tenant_id = @b AND user_id NOT IN (SELECT user_id FROM memberships WHERE tenant_id = @a)`,
       )
       .all({ b: B, a: A })

@@ -120,4 +120,35 @@ test.describe('campaign intervention', () => {
     expect(camp.results.find((r) => r.campaign_unit_id === 'unit-0001-01')).toMatchObject({ result: 'absent' });
     expect(camp.results.find((r) => r.campaign_unit_id === 'unit-0001-02')).toMatchObject({ result: 'traite', signature_url: expect.any(String) });
   });
+
+  test('opened by its address, the system back asks before unsaved results go; a reload restores them', async ({ page }) => {
+    await signIn(page);
+    await page.goto(INTERVENTION);
+    await expect(page.getByText('5 / 26 logements')).toBeVisible();
+    await unit(page, '01').getByRole('button', { name: 'Refus' }).click();
+    await expect(page.getByText('6 / 26 logements')).toBeVisible();
+
+    // A tab the phone discarded comes back as a reload; the browser's own question is answered yes.
+    page.on('dialog', (d) => void d.accept());
+    await page.reload();
+    await expect(page.getByText('Brouillon restauré')).toBeVisible();
+    await expect(page.getByText('6 / 26 logements')).toBeVisible();
+    await expect(unit(page, '01').getByRole('button', { name: 'Refus' })).toHaveAttribute('aria-pressed', 'true');
+
+    const dialog = page.getByRole('dialog', { name: 'Quitter sans sauvegarder ?' });
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    expect(pathname(page)).toBe('/campaign-intervention/int-camp-today');
+    await dialog.getByRole('button', { name: 'Annuler' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(unit(page, '01').getByRole('button', { name: 'Refus' })).toHaveAttribute('aria-pressed', 'true');
+
+    await page.goBack();
+    await dialog.getByRole('button', { name: 'Quitter', exact: true }).click();
+    await expect.poll(() => pathname(page)).toBe('/');
+    // Discarded with "Quitter": the next opening starts from the stored results.
+    await page.goto(INTERVENTION);
+    await expect(page.getByText('5 / 26 logements')).toBeVisible();
+    await expect(page.getByText('Brouillon restauré')).toHaveCount(0);
+  });
 });

@@ -6,14 +6,19 @@ import { test, expect, expectAccessible, pathname } from './fixtures.ts';
 
 test.describe('first page', () => {
   test('the splash shows while the scripts are on their way, and gives way to the login page', async ({ page }) => {
-    // Two gates: the start's scripts, then the login page's own code once the app runs.
+    // Two gates: every file the page names (scripts, styles, fonts), then the login page's own
+    // code once the app runs. The page alone draws the splash.
     let releaseStart = () => {};
     let releaseLogin = () => {};
     const start = new Promise<void>((resolve) => (releaseStart = resolve));
     const login = new Promise<void>((resolve) => (releaseLogin = resolve));
     let loginAsked = () => {};
     const loginRequested = new Promise<void>((resolve) => (loginAsked = resolve));
-    await page.route(/\.js$/, async (route) => {
+    await page.route('**/*', async (route) => {
+      if (route.request().isNavigationRequest()) {
+        await route.continue();
+        return;
+      }
       if (/login_screen-[^/]*\.js$/.test(route.request().url())) {
         loginAsked();
         await login;

@@ -1,18 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { cachedPaths, installed } from './app_worker.ts';
 import { test, expect, expectAccessible, loginForm, pathname, signIn } from './fixtures.ts';
 
 // The installed app: its service worker keeps the built app, so a second visit fetches no script
 // and the app still opens with the server out of reach, showing its own error texts.
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the service worker has stored the app and answers this page's requests. */
-async function installed(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
-  });
-}
 
 /** The paths the back end was asked for since the last reset, with their counts. */
 async function backendHits(request: APIRequestContext): Promise<Record<string, number>> {
@@ -52,31 +44,38 @@ test.describe('installed app', () => {
     await expect(page.getByText('Connexion au serveur impossible').first()).toBeVisible();
   });
 
-  test('keeps the built app with the QR decoder, and no answer of the back end', async ({ page, context }) => {
+  test('keeps the built app without the QR decoder, the launcher icons, or any answer of the back end', async ({ page }) => {
     await page.goto('/login');
     await installed(page);
     await signIn(page, 'tech@demo.test');
     await expect(page.getByRole('heading', { name: 'Mon Planning' })).toBeVisible();
 
-    const kept = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
-      }
-      return urls;
-    });
-    const wasm = kept.filter((p) => /^\/assets\/zxing_reader-[\w-]+\.wasm$/.test(p));
-    expect(wasm).toHaveLength(1);
+    const kept = await cachedPaths(page);
+    expect(kept).toContain('/index.html');
+    expect(kept.filter((p) => /^\/assets\/inter-latin-\d00-normal-[\w-]+\.woff2$/.test(p))).toHaveLength(5);
+    // A browser with its own BarcodeDetector never needs the decoder: it is kept at its first use.
+    expect(kept.filter((p) => /\.(wasm|png)$/.test(p))).toEqual([]);
     expect(kept.filter((p) => /^\/(auth|tenants|__test|grammar)(\/|$)/.test(p))).toEqual([]);
+  });
 
-    // Offline, the bait-plan scanner still gets its decoder, in a form the browser can compile as it streams.
-    await context.setOffline(true);
-    const served = await page.evaluate(async (path) => {
-      const res = await fetch(path);
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      return { ok: res.ok, type: res.headers.get('content-type'), magic: [...bytes.slice(0, 4)] };
-    }, wasm[0]!);
-    expect(served).toEqual({ ok: true, type: 'application/wasm', magic: [0x00, 0x61, 0x73, 0x6d] });
+  test('the worker downloads the app only once the login form is shown', async ({ page, request }) => {
+    // The login page's code held back: the start runs and draws its splash meanwhile.
+    let releaseLogin = () => {};
+    const login = new Promise<void>((resolve) => (releaseLogin = resolve));
+    await page.route(/login_screen-[^/]*\.js$/, async (route) => {
+      await login;
+      await route.continue();
+    });
+    await request.post('/__test/reset');
+    await page.goto('/login', { waitUntil: 'commit' });
+    await expect(page.locator('style[data-emotion]').first()).toBeAttached();
+    await expect(page.getByRole('progressbar', { name: 'Chargement de Corvane Vorer' })).toBeVisible();
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined)).toBe(true);
+    expect(Object.keys(await backendHits(request))).not.toContain('GET /sw.js');
+
+    releaseLogin();
+    await expect(loginForm(page).submit).toBeVisible();
+    await installed(page);
   });
 
   test('with the server out of reach, the login page opens and reports the failed sign-in', async ({ page, context }) => {

@@ -138,7 +138,28 @@ test.describe('passage', () => {
     await expect(unit(page, '01').getByRole('button', { name: 'Traité' })).toHaveAttribute('aria-pressed', 'true');
     await expect(unit(page, '01').getByRole('button', { name: 'Capturer la signature du résident' })).toBeVisible();
 
+    // The unsaved result holds the page: the back asks, from the building's level.
     await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Quitter sans sauvegarder ?' });
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Quitter', exact: true }).click();
+    await expect.poll(() => pathname(page)).toBe('/');
+  });
+
+  test('a reload (a tab the phone discarded) reopens on the unsaved results', async ({ page }) => {
+    await openTodaysPassage(page);
+    await openBuildingA(page);
+    await unit(page, '11').getByRole('button', { name: 'Absent' }).click();
+    await expect(page.getByText('1 / 18 logements total', { exact: true })).toBeVisible();
+
+    page.on('dialog', (d) => void d.accept());
+    await page.reload();
+    await expect(page.getByText('Brouillon restauré')).toBeVisible();
+    await expect(page.getByText('1 / 18 logements', { exact: true })).toBeVisible();
+    await openBuildingA(page);
+    await expect(unit(page, '11').getByRole('button', { name: 'Absent' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Sauvegarder et terminer' }).click();
     await expect.poll(() => pathname(page)).toBe('/');
   });
 

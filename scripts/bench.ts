@@ -4,7 +4,9 @@
 // navigation to the rendered view, JS heap used once rendered, and DOM size. Then a view switch
 // with the data already loaded: from the day tab of the planning of all technicians, a tap on
 // "Mois" until the frame that shows the month, at 1x and 4x CPU slowdown. Median of 5 runs.
-// Then the passage of scripts/bench_passage.ts and the plan of scripts/bench_plan.ts. Run with `npm run bench` (builds first).
+// Then the passage of scripts/bench_passage.ts, the plan of scripts/bench_plan.ts and the first open
+// of scripts/bench_first_open.ts. Run with `npm run bench` (builds first); `npm run bench --
+// --first-open` runs the first open alone.
 // Not a test: it prints numbers and fails only on errors.
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -21,12 +23,14 @@ import { seedDemo } from '../backend/seed/index.ts';
 import { seedBenchMonth } from '../backend/resources/interventions/bench_seed.ts';
 import { benchPassage, seedPassageBench } from './bench_passage.ts';
 import { benchPlan, seedPlanBench } from './bench_plan.ts';
+import { benchFirstOpen } from './bench_first_open.ts';
 import { findChromium } from './chromium.ts';
 
 const ITEMS = 2_000;
 const RUNS = 5;
 const PASSWORD = 'corvane-demo';
 const EMAIL = 'tech@demo.test';
+const FIRST_OPEN_ONLY = process.argv.includes('--first-open');
 
 
 function freePort(): Promise<number> {
@@ -220,6 +224,10 @@ async function main(): Promise<void> {
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
+    if (FIRST_OPEN_ONLY) {
+      await benchFirstOpen(browser, base);
+      return;
+    }
     const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'fr-FR', timezoneId: 'Europe/Paris' });
     await signIn(context, base);
 
@@ -247,6 +255,7 @@ async function main(): Promise<void> {
     await benchPassage(context, base, RUNS);
     await benchPlan(context, base, RUNS);
     await context.close();
+    await benchFirstOpen(browser, base);
   } finally {
     await browser?.close();
     if (server && server.exitCode === null) {

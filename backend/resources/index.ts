@@ -4,14 +4,19 @@ import { baitStations } from './bait_stations/index.ts';
 import { buildings } from './buildings/index.ts';
 import { campaigns } from './campaigns/index.ts';
 import { clients } from './clients/index.ts';
+import { competencies } from './competencies/index.ts';
+import { dogs } from './dogs/index.ts';
 import { floors } from './floors/index.ts';
 import { grammar } from './grammar/index.ts';
 import { interventions } from './interventions/index.ts';
 import { notifications } from './notifications/index.ts';
 import { plans } from './plans/index.ts';
+import { products } from './products/index.ts';
 import { reports } from './reports/index.ts';
+import { stock } from './stock/index.ts';
 import { teamMembers } from './team_members/index.ts';
 import { uploads } from './uploads/index.ts';
+import { vehicles } from './vehicles/index.ts';
 
 // Every business resource, one line each: its routes go under /tenants/:tenantId/app behind the
 // tenant guard, its seed steps into the demo data.
@@ -29,4 +34,9 @@ export const resources: readonly Resource[] = [
   floors,
   plans,
   baitStations,
+  dogs,
+  vehicles,
+  competencies,
+  products,
+  stock,
 ];

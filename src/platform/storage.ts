@@ -1,3 +1,4 @@
+import { openDatabase, requestResult, transactionDone } from './idb.ts';
 import { platformModule } from './platform_module.ts';
 
 // Secure key-value storage for the sign-in data and the preference flags.
@@ -48,35 +49,6 @@ interface SealedValue {
   data: ArrayBuffer;
 }
 
-function requestResult<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = factory.open(DB_NAME, DB_VERSION);
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
-      if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    req.onblocked = () => reject(new Error('IndexedDB open blocked'));
-  });
-}
-
 function isSealed(v: unknown): v is SealedValue {
   if (typeof v !== 'object' || v === null) return false;
   const o = v as Record<string, unknown>;
@@ -95,7 +67,7 @@ export class IndexedDbSecureStorage implements SecureStorage {
   open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
     if (!this.ready) {
       this.ready = (async () => {
-        const db = await openDatabase(this.factory);
+        const db = await openDatabase(this.factory, DB_NAME, DB_VERSION, [KEY_STORE, VALUE_STORE]);
         return { db, key: await this.masterKey(db) };
       })();
       this.ready.catch(() => {

@@ -1,4 +1,5 @@
 import { MemoryStorage, setSecureStorageForTests } from '../platform/storage.ts';
+import { MemoryDraftStore, setDraftStoreForTests } from '../platform/drafts.ts';
 import { setOrientationForTests, type Orientation } from '../platform/orientation.ts';
 import { setFileOpenerForTests } from '../platform/file_opener.ts';
 import { setSignatureForTests } from '../platform/signature.ts';
@@ -22,6 +23,8 @@ import { createFakeSignature, type FakeSignature } from './fake_signature.ts';
  */
 export interface FakePlatform {
   storage: MemoryStorage;
+  /** Work in progress kept for a reopening: `drafts.values` by key, or `await drafts.read(key)`. */
+  drafts: MemoryDraftStore;
   toasts: { message: string; look: ToastLook | undefined }[];
   /** What was asked of the orientation, in order; `fullscreenExit()` plays the browser leaving full screen. */
   orientation: { calls: (keyof Orientation)[]; fullscreenExit: () => void };
@@ -114,6 +117,8 @@ export const fakePlatform = {} as FakePlatform;
 
 export function installFakePlatform(): FakePlatform {
   fakePlatform.storage = new MemoryStorage();
+  fakePlatform.drafts = new MemoryDraftStore();
+  setDraftStoreForTests(fakePlatform.drafts);
   fakePlatform.toasts = [];
   const exitListeners = new Set<() => void>();
   fakePlatform.orientation = { calls: [], fullscreenExit: () => exitListeners.forEach((l) => l()) };
@@ -210,6 +215,7 @@ export function uninstallFakePlatform(): void {
   setSpeechForTests(null);
   setNetworkForTests(null);
   setSecureStorageForTests(null);
+  setDraftStoreForTests(null);
   setToastForTests(null);
   setOrientationForTests(null);
   setScannerForTests(null);

@@ -1,13 +1,22 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { badRequest } from '../../http_errors.ts';
-import type { Resource, ResourceDeps } from '../resource.ts';
+import { authOf, type Resource, type ResourceDeps } from '../resource.ts';
 import { rephrase } from './rephrase.ts';
+import { BadgesAnswer } from './schemas.ts';
+import { aiStatements } from './statements.ts';
 
 const BAD_TEXT = 'Texte invalide : de 1 à 5 000 caractères.';
 
-function aiRoutes(_deps: ResourceDeps): FastifyPluginAsyncTypebox {
+function aiRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
+  const sql = aiStatements(db);
   return async (app) => {
+    // A company whose analysis gives counters gets its summary; the others get their badges.
+    app.get('/ai/badges', { schema: { response: { 200: BadgesAnswer } } }, async (request) => {
+      const tenant = authOf(request).tenantId;
+      return sql.summary.get(tenant) ?? { badges: sql.badges.all(tenant) };
+    });
+
     app.post(
       '/ai/rephrase',
       {

@@ -10,6 +10,8 @@ import { AppException } from '../errors.ts';
 import { createQueryClient } from '../query_client.ts';
 import { clearOnSignOut, loginErrorMessage, startAuth, useAuthStore } from './auth_provider.ts';
 
+const DRAFT = { tenantId: 't1', userId: 'u1', kind: 'passage', id: 'p1' };
+
 const meJson = (firstName = 'Ana') => ({
   id: 'u1',
   email: 'ana@corvane.fr',
@@ -153,15 +155,17 @@ describe('restore at start', () => {
     expect([...storage.values.keys()].sort()).toEqual(['access_token', 'refresh_token', 'remember_me', 'saved_email', 'user_data']);
   });
 
-  it('installs the session-expired callback: signed out and caches emptied', async () => {
+  it('installs the session-expired callback: signed out, caches and drafts emptied', async () => {
     await signedInStorage(cachedText());
     answerMe(() => HttpResponse.json(meJson()));
     await useAuthStore.getState().init();
     useAuthStore.setState({ user: AppUser.fromJson(meJson()) });
     queryClient.setQueryData(['planning', '2025-03-10'], []);
+    await fakePlatform.drafts.write(DRAFT, 'unsaved results');
     DioClient.onSessionExpired?.();
     expect(state()).toEqual({ user: null, isLoading: false, error: null });
     expect(queryClient.getQueryData(['planning', '2025-03-10'])).toBeUndefined();
+    await vi.waitFor(() => expect(fakePlatform.drafts.values.size).toBe(0));
   });
 
   it('startAuth runs the restore once, and settles once the saved sign-in is read, before the server answers', async () => {
@@ -297,14 +301,16 @@ describe('logout and refreshUser', () => {
     return bodies;
   }
 
-  it('logout removes the tokens and the cached user, keeps remember-me, and empties the caches', async () => {
+  it('logout removes the tokens, the cached user and the drafts, keeps remember-me, and empties the caches', async () => {
     await signedInStorage(cachedText());
     useAuthStore.setState({ user: AppUser.fromJson(meJson()), isLoading: false });
     queryClient.setQueryData(['clients'], [{ id: 'c1' }]);
+    await fakePlatform.drafts.write(DRAFT, 'unsaved results');
     const revoked = logoutEndpoint();
     await useAuthStore.getState().logout();
     expect(state()).toEqual({ user: null, isLoading: false, error: null });
     expect(queryClient.getQueryData(['clients'])).toBeUndefined();
+    expect(fakePlatform.drafts.values.size).toBe(0);
     expect([...storage.values.entries()]).toEqual([
       ['remember_me', 'true'],
       ['saved_email', 'ana@corvane.fr'],

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import type { QueryClient } from '@tanstack/react-query';
 import type { AppUser } from '../../shared/models/user.ts';
 import { errorText, isAxiosError, isRefreshUnanswered } from '../errors.ts';
+import { draftStore } from '../../platform/drafts.ts';
 import { AuthService } from './auth_service.ts';
 
 export interface AuthState {
@@ -53,7 +54,13 @@ export function loginErrorMessage(e: unknown): string {
 export const useAuthStore = create<AuthState & AuthActions>()((set, get) => {
   const service = () => AuthService.instance;
 
-  const signOut = () => set(signedOut);
+  // Whatever way the session ends (sign-out, refused refresh, refused restore), the work in
+  // progress kept on the device goes with it. A failure to clear leaves drafts that only the same
+  // user of the same company can read again.
+  const signOut = () => {
+    set(signedOut);
+    void draftStore.clearAll().catch(() => undefined);
+  };
 
   // Only a session that starts (a restored user, a sign-in) needs the REST client: loaded then,
   // axios stays out of the first page.

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
 import { createBrowserRouter, matchRoutes, Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { startAuth, useAuthStore } from '../auth/auth_provider.ts';
 import { Splash } from '../../shared/widgets/splash.tsx';
+import { registerAppWorker } from '../../platform/app_worker.ts';
 import { fullPage, PageStack } from './page_stack.tsx';
 import { paths, type PathName } from './paths.ts';
-import { redirectFor, routeArgs, type RouteArgs } from './route_args.ts';
+import { HOME_PATH, redirectFor, routeArgs, type RouteArgs } from './route_args.ts';
 import { SystemBack } from './system_back.tsx';
 import type { ScreenName, ScreenProps } from './screens.ts';
 
@@ -29,6 +30,8 @@ function RootLayout() {
   const user = useAuthStore((s) => s.user);
   const isLoading = useAuthStore((s) => s.isLoading);
   const target = redirectFor({ user, isLoading }, pathname);
+  // The first page is drawn: the offline copy of the app can download now.
+  useEffect(registerAppWorker, []);
   // Rendering the redirect in place of the stack closes every open page.
   if (target !== null) return <Navigate to={target} replace />;
   const pages = (
@@ -160,6 +163,21 @@ export const appRoutes: RouteObject[] = [
   },
 ];
 
+/**
+ * A full page opened by its address (or reloaded as the first entry) would be the tab's first
+ * history entry, and the system back would leave the document without asking the page's leave
+ * guard. The start page goes beneath it, so that the back is a pop the app sees.
+ */
+function putStartPageBeneath(): void {
+  const state = window.history.state as { idx?: unknown; key?: unknown; usr?: unknown } | null;
+  if (state?.idx !== undefined && state.idx !== 0) return;
+  const { pathname, search, hash } = window.location;
+  const key = typeof state?.key === 'string' ? state.key : Math.random().toString(36).slice(2, 10);
+  // The router's own entry shape: its state, its key, its index in the history.
+  window.history.replaceState({ usr: null, key: 'start', idx: 0 }, '', HOME_PATH);
+  window.history.pushState({ usr: state?.usr ?? null, key, idx: 1 }, '', pathname + search + hash);
+}
+
 let router: ReturnType<typeof createBrowserRouter> | null = null;
 
 /** The application's router, built once; building it starts the restore of the saved sign-in. */
@@ -172,6 +190,7 @@ export function routerProvider(): ReturnType<typeof createBrowserRouter> {
     if (redirectFor(useAuthStore.getState(), pathname) === paths.login() && matchRoutes(appRoutes, pathname)) {
       window.history.replaceState(window.history.state, '', paths.login());
     }
+    if (redirectFor(useAuthStore.getState(), pathname) === null && matchRoutes(fullScreenRoutes, pathname)) putStartPageBeneath();
     router = createBrowserRouter(appRoutes);
   }
   return router;

@@ -287,6 +287,45 @@ describe('CampaignInterventionScreen', () => {
     });
   });
 
+  describe('draft', () => {
+    const DRAFT = { tenantId: T, userId: testUser.id, kind: 'campaign_intervention', id: 'i1' };
+    const stored = () => fakePlatform.drafts.read(DRAFT);
+
+    it('keeps unsaved results for the next opening, which says "Brouillon restauré" and still asks', async () => {
+      server.use(api.get(CAMPAIGN, json(campaign())));
+      const user = userEvent.setup();
+      const first = await open();
+      await tap(user, '11', 'Absent');
+      await waitFor(async () => expect(await stored()).toBeTruthy());
+      first.unmount();
+
+      renderPage(<CampaignInterventionScreen interventionId="i1" campId="c1" passageId="p1" />);
+      expect(await screen.findByText('Brouillon restauré')).toBeInTheDocument();
+      expect(screen.getByText('1 / 3 logements')).toBeInTheDocument();
+      expect(within(card('11')).getByRole('button', { name: 'Absent' })).toHaveAttribute('aria-pressed', 'true');
+    });
+
+    it.each([
+      ['a successful "Sauvegarder"', 'Sauvegarder'],
+      ['"Quitter"', 'Quitter'],
+    ])('goes with %s', async (_name, how) => {
+      server.use(api.get(CAMPAIGN, json(campaign())));
+      recordPut(RESULTS);
+      const user = userEvent.setup();
+      await open();
+      await tap(user, '02', 'Refus');
+      await waitFor(async () => expect(await stored()).toBeTruthy());
+      if (how === 'Quitter') {
+        await user.click(screen.getByRole('button', { name: 'Retour' }));
+        await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Quitter' }));
+      } else {
+        await user.click(screen.getByRole('button', { name: how }));
+      }
+      await waitFor(async () => expect(await stored()).toBeUndefined());
+      expect(screen.queryByText('Brouillon restauré')).toBeNull();
+    });
+  });
+
   describe('"Terminer le passage"', () => {
     it('sends the results, then the status, refreshes the plannings and closes', async () => {
       const order: string[] = [];

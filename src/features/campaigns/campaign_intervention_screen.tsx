@@ -1,13 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -32,8 +27,6 @@ import { getJson, sendJson } from '../../core/api/requests.ts';
 import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
-import { usePopWithResult } from '../../core/navigation/push_for_result.ts';
-import { useLeaveGuard } from '../../core/navigation/system_back.tsx';
 import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
@@ -43,6 +36,8 @@ import { useWorkTimer } from '../../shared/hooks/work_timer.ts';
 import type { AppUser } from '../../shared/models/user.ts';
 import { useLatest } from '../../core/latest.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
+import { DraftRestoredNote, useUnsavedGuard } from '../../shared/widgets/leave_guard.tsx';
+import { useDraft } from '../../shared/hooks/draft.ts';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { invalidateIntervention } from '../intervention/providers/intervention_provider.ts';
@@ -65,6 +60,7 @@ import {
   effectiveNotes,
   effectiveResult,
   progressOf,
+  readVisitDraft,
   visit,
   type UnitResult2,
   type VisitChoices,
@@ -122,34 +118,21 @@ export function CampaignInterventionScreen(props: CampaignInterventionScreenProp
 type SaveOutcome = 'saved' | 'finished' | 'outdated';
 
 function CampaignInterventionPage({ interventionId, campId, passageId, user }: CampaignInterventionScreenProps & { user: AppUser }) {
-  const pop = usePopWithResult();
   const query = useQuery(campInterDataProvider(user, campId, passageId));
 
   const [choices, setChoices] = useState<VisitChoices>(NO_CHOICES);
   const [saved, setSaved] = useState<VisitChoices>(NO_CHOICES);
   const dirty = choices !== saved;
   const latestChoices = useLatest(choices);
+  const draft = useDraft({
+    key: { tenantId: user.tenantId, userId: user.id, kind: 'campaign_intervention', id: interventionId },
+    value: choices,
+    unsaved: dirty,
+    read: readVisitDraft,
+    onRestore: setChoices,
+  });
   const [search, setSearch] = useState('');
   const [timerRunning, setTimerRunning] = useState(false);
-
-  // Leaving with unsaved results asks first, whatever the way out; a finished passage leaves freely.
-  // The system back closes an open sheet before it asks.
-  const leaving = useRef(false);
-  const blocker = useLeaveGuard(() => dirty && !leaving.current);
-  const leave = useCallback(() => {
-    leaving.current = true;
-    if (blocker.state === 'blocked') blocker.proceed();
-    else pop();
-  }, [blocker, pop]);
-  const stay = useCallback(() => {
-    if (blocker.state === 'blocked') blocker.reset();
-  }, [blocker]);
-  useEffect(() => {
-    if (!dirty) return;
-    const warn = (e: BeforeUnloadEvent) => e.preventDefault();
-    window.addEventListener('beforeunload', warn);
-    return () => window.removeEventListener('beforeunload', warn);
-  }, [dirty]);
 
   const checkIn = useAction({
     run: (tenantId: string) => sendJson('POST', ApiEndpoints.checkin(tenantId, interventionId), { forced: true }),
@@ -185,7 +168,10 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
       {
         onSuccess: (outcome) => {
           setSaved(sent);
-          if (outcome === 'finished') leave();
+          if (outcome === 'finished') {
+            draft.clear();
+            leave();
+          }
           else then?.(latestChoices.current === sent);
         },
         onError: () => then?.(false),
@@ -211,20 +197,16 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
     [askSignature],
   );
 
-  // "Sauvegarder et quitter" closes the dialog at once; the way out stays held until the save answers.
-  const [savingToLeave, setSavingToLeave] = useState(false);
-  const dialogOpen = blocker.state === 'blocked' && !savingToLeave;
-  const onDialog = (answer: 'quit' | 'cancel' | 'save') => {
-    if (answer === 'quit') return leave();
-    if (answer === 'cancel' || query.status !== 'success') return stay();
-    setSavingToLeave(true);
+  // Leaving with unsaved results asks first, whatever the way out; a finished passage leaves freely.
+  // The system back closes an open sheet before it asks.
+  const loadedUnits = query.status === 'success' ? query.data.units : null;
+  const guard = useUnsavedGuard({
+    unsaved: dirty,
     // Leave only once the results are stored, and only if nothing changed meanwhile.
-    runSave(query.data.units, false, (ok) => {
-      setSavingToLeave(false);
-      if (ok) leave();
-      else stay();
-    });
-  };
+    save: loadedUnits ? () => new Promise<boolean>((resolve) => runSave(loadedUnits, false, resolve)) : undefined,
+    onDiscard: () => draft.clear(),
+  });
+  const leave = guard.leave;
 
   let content: ReactElement;
   if (query.status === 'pending') {
@@ -255,6 +237,7 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
         search={search}
         onSearch={setSearch}
         timerRunning={timerRunning}
+        restored={draft.restored && dirty}
         saving={save.isPending}
         checkingIn={checkIn.isPending}
         onCheckIn={() => checkIn.run(user.tenantId, { onSuccess: () => setTimerRunning(true) })}
@@ -268,7 +251,7 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}>
       {content}
-      <LeaveDialog open={dialogOpen} onAnswer={onDialog} />
+      {guard.dialog}
       {sheets}
     </Box>
   );
@@ -277,26 +260,6 @@ function CampaignInterventionPage({ interventionId, campId, passageId, user }: C
 /** A finished passage changes the intervention's status: the plannings and its detail show it. */
 async function refreshAfterStatus(qc: QueryClient, tenantId: string, interventionId: string): Promise<void> {
   await Promise.all([invalidatePlanning(qc), invalidateIntervention(qc, tenantId, interventionId)]);
-}
-
-function LeaveDialog({ open, onAnswer }: { open: boolean; onAnswer: (a: 'quit' | 'cancel' | 'save') => void }) {
-  return (
-    <Dialog open={open} onClose={() => onAnswer('save')} aria-labelledby="leave-title">
-      <DialogTitle id="leave-title">Quitter sans sauvegarder ?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Des résultats non sauvegardés seront perdus.</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 0.5 }}>
-        <Button onClick={() => onAnswer('cancel')}>Annuler</Button>
-        <Button onClick={() => onAnswer('quit')} sx={{ color: AppColors.danger }}>
-          Quitter
-        </Button>
-        <Button variant="contained" onClick={() => onAnswer('save')}>
-          Sauvegarder et quitter
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 /** Only this pill redraws each second. */
@@ -336,6 +299,8 @@ interface WorkPageProps {
   search: string;
   onSearch: (q: string) => void;
   timerRunning: boolean;
+  /** Showing the unsaved results of an earlier opening. */
+  restored: boolean;
   saving: boolean;
   /** A check-in is on its way: a second tap would send another. */
   checkingIn: boolean;
@@ -347,7 +312,7 @@ interface WorkPageProps {
 
 type Row = { kind: 'group'; name: string; count: number } | { kind: 'unit'; unit: CampUnit };
 
-function WorkPage({ data, choices, search, onSearch, timerRunning, saving, checkingIn, onCheckIn, onResult, onNotes, onSave }: WorkPageProps) {
+function WorkPage({ data, choices, search, onSearch, timerRunning, restored, saving, checkingIn, onCheckIn, onResult, onNotes, onSave }: WorkPageProps) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const rows = useMemo(() => {
     const out: Row[] = [];
@@ -378,6 +343,7 @@ function WorkPage({ data, choices, search, onSearch, timerRunning, saving, check
         }
         actions={timerRunning ? <TimerPill /> : undefined}
       />
+      {restored && <DraftRestoredNote />}
       <Box sx={{ flexShrink: 0, bgcolor: AppColors.white, px: 2, pt: 1.5, pb: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>

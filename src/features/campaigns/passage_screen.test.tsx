@@ -231,6 +231,82 @@ describe('PassageScreen', () => {
     expect(bodies.map((b) => b.results[1]?.result)).toEqual(['non_traite', 'refus']);
   });
 
+  describe('unsaved results', () => {
+    const DRAFT = { tenantId: T, userId: testUser.id, kind: 'passage', id: 'p1' };
+    const inDialog = () => screen.findByRole('dialog', { name: 'Quitter sans sauvegarder ?' });
+
+    it('asks before the system back closes the page from a building; "Annuler" keeps the building and its results', async () => {
+      server.use(api.get(UNITS, json(ROWS)));
+      const user = userEvent.setup();
+      const { router } = await open();
+      await toBuilding(user, /Les Tilleuls/, /Bâtiment A/);
+      await user.click(within(unitCard('A2')).getByRole('button', { name: 'Refus' }));
+
+      await act(() => router.navigate(-1));
+      await user.click(within(await inDialog()).getByRole('button', { name: 'Annuler' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(router.state.location.pathname).toBe(paths.passage('c1', 'p1'));
+      expect(title()).toHaveTextContent('Les TilleulsBâtiment A');
+      expect(within(unitCard('A2')).getByRole('button', { name: 'Refus' })).toHaveAttribute('aria-pressed', 'true');
+
+      // "Retour" steps up the levels freely; at the top it asks too.
+      const back = screen.getByRole('button', { name: 'Retour' });
+      await user.click(back);
+      await user.click(back);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await user.click(back);
+      await user.click(within(await inDialog()).getByRole('button', { name: 'Quitter' }));
+      await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+      expect(fakePlatform.drafts.values.size).toBe(0);
+    });
+
+    it('"Sauvegarder et quitter" stores the results, then leaves', async () => {
+      const bodies: { results: { result: string }[] }[] = [];
+      server.use(
+        api.get(UNITS, json(ROWS)),
+        api.put(RESULTS, async ({ request }) => {
+          bodies.push((await request.json()) as (typeof bodies)[number]);
+          return HttpResponse.json({ saved: 4 });
+        }),
+      );
+      const user = userEvent.setup();
+      const { router } = await open();
+      await toBuilding(user, /Les Tilleuls/, /Bâtiment A/);
+      await user.click(within(unitCard('A2')).getByRole('button', { name: 'Absent' }));
+      await act(() => router.navigate(-1));
+      await user.click(within(await inDialog()).getByRole('button', { name: 'Sauvegarder et quitter' }));
+      await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+      expect(bodies.map((b) => b.results[1]?.result)).toEqual(['absent']);
+      expect(fakePlatform.drafts.values.size).toBe(0);
+    });
+
+    it('are kept for the next opening, which says "Brouillon restauré" and still asks', async () => {
+      server.use(api.get(UNITS, json(ROWS)));
+      const user = userEvent.setup();
+      const first = await open();
+      await toBuilding(user, /Les Tilleuls/, /Bâtiment A/);
+      await user.click(within(unitCard('A2')).getByRole('button', { name: 'Reporté' }));
+      await waitFor(async () => expect(await fakePlatform.drafts.read(DRAFT)).toBeTruthy());
+      first.unmount();
+
+      const { router } = await open();
+      expect(await screen.findByText('Brouillon restauré')).toBeInTheDocument();
+      expect(screen.getByText('3 / 4 logements')).toBeInTheDocument();
+      await toBuilding(user, /Les Tilleuls/, /Bâtiment A/);
+      expect(within(unitCard('A2')).getByRole('button', { name: 'Reporté' })).toHaveAttribute('aria-pressed', 'true');
+      await act(() => router.navigate(-1));
+      expect(await inDialog()).toBeInTheDocument();
+    });
+
+    it('a draft of another user is not restored', async () => {
+      await fakePlatform.drafts.write({ ...DRAFT, userId: 'u-other' }, { results: new Map([['a2', 'refus']]), notes: new Map(), signatures: new Map() });
+      server.use(api.get(UNITS, json(ROWS)));
+      await open();
+      expect(await screen.findByText('2 / 4 logements')).toBeInTheDocument();
+      expect(screen.queryByText('Brouillon restauré')).toBeNull();
+    });
+  });
+
   it('says so and sends nothing for a user without company, "Réessayer" included', async () => {
     const log = requestLog();
     await open({ user: { ...testUser, tenantId: '' } });

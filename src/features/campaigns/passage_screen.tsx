@@ -40,6 +40,8 @@ import { toast } from '../../platform/toast.ts';
 import type { AppUser } from '../../shared/models/user.ts';
 import { useLatest } from '../../core/latest.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
+import { DraftRestoredNote, useUnsavedGuard } from '../../shared/widgets/leave_guard.tsx';
+import { useDraft } from '../../shared/hooks/draft.ts';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import {
@@ -63,6 +65,7 @@ import {
   effectiveNotes,
   effectiveResult,
   progressOf,
+  readVisitDraft,
   visit,
   type UnitResult,
   type VisitChoices,
@@ -140,6 +143,15 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
   const user = read?.user ?? null;
   const query = useQuery({ ...passageUnitsProvider(user, campId, passageId, date), enabled: user !== null });
   const [choices, setChoices] = useState<VisitChoices>(NO_CHOICES);
+  const [saved, setSaved] = useState<VisitChoices>(NO_CHOICES);
+  const unsaved = choices !== saved;
+  const draft = useDraft({
+    key: user && { tenantId: user.tenantId, userId: user.id, kind: 'passage', id: passageId },
+    value: choices,
+    unsaved,
+    read: readVisitDraft,
+    onRestore: setChoices,
+  });
   const [residenceId, setResidenceId] = useState<string | null>(null);
   const [buildingId, setBuildingId] = useState<string | null>(null);
   const latestChoices = useLatest(choices);
@@ -191,10 +203,12 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
     onError: (e) => toast.show(`Erreur : ${errorText(e)}`, ToastLooks.error),
   });
 
-  const onSave = () => {
+  /** Stores the results; `then` hears whether the page may close (stored, and nothing changed meanwhile). */
+  const runSave = (then: (ok: boolean) => void) => {
     if (save.isPending) return;
     if (loaded.tenantId === '') {
       toast.show(NO_TENANT, ToastLooks.error);
+      then(false);
       return;
     }
     const sent = choices;
@@ -202,13 +216,28 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
     save.run(
       { tenantId: loaded.tenantId, body },
       {
-        // A choice made while the request ran is not in it: stay, so it can be saved too.
         onSuccess: () => {
-          if (latestChoices.current === sent) pop();
+          setSaved(sent);
+          // A choice made while the request ran is not in it: stay, so it can be saved too.
+          const ok = latestChoices.current === sent;
+          if (ok) draft.clear();
+          then(ok);
         },
+        onError: () => then(false),
       },
     );
   };
+
+  // Unsaved results hold every way out, from any level: the system back closes the page, not a level.
+  const guard = useUnsavedGuard({
+    unsaved,
+    save: loaded.loading || loaded.error !== null ? undefined : () => new Promise<boolean>((resolve) => runSave(resolve)),
+    onDiscard: () => draft.clear(),
+  });
+  const onSave = () =>
+    runSave((ok) => {
+      if (ok) guard.leave();
+    });
 
   const { data } = loaded;
   const building = buildingId === null ? undefined : data.buildings.get(buildingId);
@@ -281,8 +310,10 @@ export function PassageScreen({ campId, passageId, campName, passageNum, date }:
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.white }}>
       <ShellAppBar back onBack={onBack} title={<TwoLineTitle overline={overline} title={title} />} />
+      {draft.restored && unsaved && <DraftRestoredNote />}
       {body}
       {sheets}
+      {guard.dialog}
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import {
   buildResultsBody,
   progressOf,
   readStoredResult,
+  readVisitDraft,
   resultFromText,
   resultWireText,
   visit,
@@ -93,5 +94,24 @@ describe('progressOf', () => {
     [5, 0, 0, 0],
   ])('%d of %d is %d%%', (done, total, percent, fraction) => {
     expect(progressOf(done, total)).toEqual({ done, total, percent, fraction });
+  });
+});
+
+describe('a visit kept as a draft', () => {
+  it('reads back a visit with results, notes and signatures', () => {
+    const v = visit.setSignature(visit.setNotes(visit.setResult(NO_CHOICES, 'u1', 'traite'), 'u2', 'Chien'), 'u1', PNG);
+    expect(readVisitDraft(structuredClone(v))).toEqual(v);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['a text', 'traite'],
+    ['an empty visit', NO_CHOICES],
+    ['plain objects for maps', { results: { u1: 'traite' }, notes: {}, signatures: {} }],
+    ['an unknown result', { results: new Map([['u1', 'fait']]), notes: new Map(), signatures: new Map() }],
+    ['a number as notes', { results: new Map(), notes: new Map([['u1', 3]]), signatures: new Map() }],
+    ['no signatures', { results: new Map([['u1', 'absent']]), notes: new Map() }],
+  ])('reads %s as no draft', (_what, stored) => {
+    expect(readVisitDraft(stored)).toBeNull();
   });
 });

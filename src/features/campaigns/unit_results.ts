@@ -124,3 +124,24 @@ export function progressOf(done: number, total: number): Progress {
   // Integers only, so 12.5 never turns into 12.4999…
   return { done, total, fraction: d / total, percent: Math.floor((200 * d + total) / (2 * total)) };
 }
+
+function stringMap<V extends string>(v: unknown, ok: (s: string) => s is V): ReadonlyMap<string, V> | null {
+  if (!(v instanceof Map)) return null;
+  for (const [k, x] of v as Map<unknown, unknown>) if (typeof k !== 'string' || typeof x !== 'string' || !ok(x)) return null;
+  return v as Map<string, V>;
+}
+
+const anyText = (_s: string): _s is string => true;
+const isUnitResult = (s: string): s is UnitResult => (UNIT_RESULT_VALUES as readonly string[]).includes(s);
+
+/** A visit kept as a draft, read back; null for anything else (a draft of an older shape). */
+export function readVisitDraft(v: unknown): VisitChoices | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const o = v as Record<string, unknown>;
+  const results = stringMap(o.results, isUnitResult);
+  const notes = stringMap(o.notes, anyText);
+  const signatures = stringMap(o.signatures, anyText);
+  if (!results || !notes || !signatures) return null;
+  if (results.size + notes.size + signatures.size === 0) return null;
+  return { results, notes, signatures };
+}

@@ -73,6 +73,12 @@ export function firstGiven(m: JsonMap, ...keys: string[]): unknown {
   return undefined;
 }
 
+/** The text form of the first of `keys` that is given (`anyToText`), or none. */
+export function firstAnyText(m: JsonMap, ...keys: string[]): string | undefined {
+  const v = firstGiven(m, ...keys);
+  return v === undefined ? undefined : anyToText(v);
+}
+
 /** A JSON number truncated toward zero, or none. */
 export function optTruncated(m: JsonMap, key: string): number | undefined {
   const v = optNum(m, key);

@@ -18,6 +18,8 @@ export interface ErrorStateProps {
   onRetry?: () => void;
   /** A row inside a form or a card: the red text, then a small "Réessayer" at its end. */
   inline?: boolean;
+  /** The quiet look of the resource lists: icon and text grey, "Réessayer" a text button. */
+  muted?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -28,9 +30,9 @@ export interface ErrorStateProps {
  *   <ErrorState icon={<WifiOffIcon />} title="Impossible de charger le planning" text={text} onRetry={retry} />
  *   <ErrorState inline text={`Erreur sites: ${text}`} onRetry={retry} />
  *
- * An icon is grey on a title, red on a bare failure text.
+ * An icon is grey on a title or a muted failure, red on a bare failure text.
  */
-export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = false, sx }: ErrorStateProps) {
+export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = false, muted = false, sx }: ErrorStateProps) {
   if (inline) {
     return (
       <Box sx={[{ display: 'flex', alignItems: 'center', gap: 1 }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}>
@@ -50,6 +52,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
       </Box>
     );
   }
+  const quiet = title !== undefined || muted;
   return (
     <Box
       sx={[
@@ -58,7 +61,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
       ]}
     >
       {icon !== undefined && (
-        <Box aria-hidden sx={{ color: title !== undefined ? AppColors.muted : AppColors.danger, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
+        <Box aria-hidden sx={{ color: quiet ? AppColors.muted : AppColors.danger, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
           {icon}
         </Box>
       )}
@@ -71,7 +74,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
         role="alert"
         variant={title !== undefined ? 'bodySmall' : 'bodyMedium'}
         sx={{
-          color: title !== undefined ? AppColors.muted : AppColors.danger,
+          color: quiet ? AppColors.muted : AppColors.danger,
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: title !== undefined ? maxLines : 'none',
@@ -82,7 +85,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
         {text}
       </Typography>
       {onRetry && (
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ mt: 1 }}>
+        <Button variant={muted ? 'text' : 'contained'} startIcon={muted ? undefined : <RefreshIcon />} onClick={onRetry} sx={{ mt: 1 }}>
           Réessayer
         </Button>
       )}

@@ -14,13 +14,15 @@ export interface PullToRefreshProps {
   scrollRef?: (el: HTMLDivElement | null) => void;
   /** Styles of the scroll container (padding and the like). */
   sx?: SxProps<Theme>;
+  /** Names the scroll area and lets the keyboard scroll it, where nothing inside takes the focus. */
+  label?: string;
 }
 
 /**
  * A scroll area taking the remaining height of its column. Pulling it down by touch while it is
  * scrolled to the top runs `onRefresh`; a spinner shows until the promise settles.
  */
-export function PullToRefresh({ onRefresh, children, scrollRef, sx }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, scrollRef, sx, label }: PullToRefreshProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [pull, setPullState] = useState(0);
@@ -130,6 +132,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef, sx }: PullToRefr
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchCancel}
+        {...(label !== undefined && { role: 'region', 'aria-label': label, tabIndex: 0 })}
         sx={[
           { flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' },
           ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
