@@ -258,6 +258,39 @@ test.describe('intervention report', () => {
     await expect(page.getByRole('heading', { name: /^Rapport — / })).toHaveCount(0);
   });
 
+  test('a system back with unsaved work asks, a reload restores the draft, "Quitter" drops it', async ({ page }) => {
+    await openReport(page, 'Rapport classique');
+    await page.getByRole('textbox', { name: 'Nom du produit' }).fill('Gel anti-blattes');
+    await page.getByRole('button', { name: 'Ajouter le produit' }).click();
+    await next(page);
+    await page.getByRole('button', { name: 'Traitement', exact: true }).click();
+    const question = page.getByRole('dialog', { name: 'Quitter sans sauvegarder ?' });
+    await page.goBack();
+    await expect(question).toBeVisible();
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Annuler' }).click();
+    await expect(question).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Rapport — Actions' })).toBeVisible();
+
+    // A reload stands for the phone discarding the tab: the browser's own question is accepted.
+    page.once('dialog', (d) => void d.accept());
+    await page.reload();
+    await expect(page.getByText('Brouillon restauré')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Rapport — Actions' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Traitement', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: '← Précédent' }).click();
+    await expect(page.getByText('Gel anti-blattes × 1.0')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await question.getByRole('button', { name: 'Quitter' }).click();
+    await expect.poll(() => pathname(page)).toBe(paths.interventionDetail(JOB));
+    await page.getByRole('button', { name: 'Remplir le rapport' }).click();
+    await page.getByRole('button', { name: /Rapport classique/ }).click();
+    await expect(page.getByRole('heading', { name: 'Rapport — Produits' })).toBeVisible();
+    await expect(page.getByText('Aucun produit ajouté')).toBeVisible();
+    await expect(page.getByText('Brouillon restauré')).toHaveCount(0);
+  });
+
   test('without network the send says it waits, and goes when the network returns', async ({ page, context }) => {
     await openReport(page, 'Rapport classique');
     await page.getByRole('textbox', { name: 'Nom du produit' }).fill('Gel anti-blattes');

@@ -319,6 +319,97 @@ describe('a send without network', () => {
   });
 });
 
+describe('work in progress', () => {
+  const DRAFT = { tenantId: T, userId: testUser.id, kind: 'report', id: 'i-1' };
+  const dialog = () => screen.findByRole('dialog', { name: 'Quitter sans sauvegarder ?' });
+  const typeProduct = async (name: string) => {
+    await user().type(screen.getByRole('textbox', { name: 'Nom du produit' }), name);
+    await user().click(screen.getByRole('button', { name: 'Ajouter le produit' }));
+  };
+
+  type Leave = (r: ReturnType<typeof open>['router']) => Promise<unknown>;
+  it.each<[string, Leave]>([
+    ['"Fermer"', async () => user().click(await screen.findByRole('button', { name: 'Fermer' }))],
+    ['the system back', (router) => act(() => router.navigate(-1))],
+  ])('with anything entered, %s asks: "Annuler" stays, "Quitter" leaves and drops the draft', async (_, leave) => {
+    serve();
+    const { settled, router } = open();
+    await settled();
+    await typeProduct('Gel');
+    await waitFor(async () => expect(await fakePlatform.drafts.read(DRAFT)).toBeTruthy());
+    await leave(router);
+    await user().click(within(await dialog()).getByRole('button', { name: 'Annuler' }));
+    expect(router.state.location.pathname).toBe(paths.report('i-1'));
+    expect(screen.getByText('Gel × 1.0')).toBeInTheDocument();
+    await leave(router);
+    expect(within(await dialog()).queryByRole('button', { name: 'Sauvegarder et quitter' })).not.toBeInTheDocument();
+    await user().click(within(await dialog()).getByRole('button', { name: 'Quitter' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    expect(fakePlatform.drafts.values.size).toBe(0);
+  });
+
+  it('leaves without asking when only the bait-plan summary filled the counters', async () => {
+    serve({ summary: { stations_checked: 6 } });
+    const { settled, router } = open('bait_plan');
+    await settled();
+    await next();
+    expect(screen.getByRole('button', { name: 'Inspection' })).toHaveAttribute('aria-pressed', 'true');
+    await user().click(screen.getByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(fakePlatform.drafts.values.size).toBe(0);
+  });
+
+  it('reopens on its draft, photos and drawings included, says "Brouillon restauré", and drops it once sent', async () => {
+    const backend = serve({ summary: { stations_checked: 6 } });
+    const first = open('bait_plan');
+    await first.settled();
+    await typeProduct('Gel');
+    await next();
+    await user().click(screen.getByRole('button', { name: 'Traitement' }));
+    await next();
+    await user().click(screen.getByRole('button', { name: 'Plus : Postes infestés' }));
+    await next();
+    fakePlatform.imagePicker.nextMany = [photo('cuisine.jpg')];
+    await user().click(screen.getByRole('button', { name: 'Ajouter des photos' }));
+    await next();
+    await next();
+    draw('Signature du client');
+    await waitFor(async () => expect((await fakePlatform.drafts.read(DRAFT)) as { clientStrokes: unknown[] }).toMatchObject({ clientStrokes: [expect.anything()] }));
+    first.unmount();
+
+    const { settled } = open('bait_plan');
+    await settled();
+    expect(await screen.findByText('Brouillon restauré')).toBeInTheDocument();
+    // On the step it was left on, the summary not written over the technician's counts.
+    expect(title()).toHaveTextContent('Rapport — Signature');
+    await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
+    await screen.findByRole('presentation');
+    expect(backend.reports).toMatchObject([
+      {
+        products_used: [{ name: 'Gel', qty: 1, unit: 'unité' }],
+        actions_performed: 'Inspection, Dépôt appâts, Traitement',
+        bait_stations_checked: 6,
+        bait_stations_infested: 1,
+        photos: [`tenants/${T}/files/p1.jpg`],
+        client_signature_data: FAKE_PNG,
+      },
+    ]);
+    expect(fakePlatform.drafts.values.size).toBe(0);
+    expect(screen.queryByText('Brouillon restauré')).not.toBeInTheDocument();
+  });
+
+  it("restores no other user's draft", async () => {
+    await fakePlatform.drafts.write({ ...DRAFT, userId: 'u-other' }, { observations: 'Pas à moi' });
+    serve();
+    const { settled } = open();
+    await settled();
+    for (let i = 0; i < 3; i++) await next();
+    expect(screen.getByRole('textbox', { name: 'Décrivez les observations…' })).toHaveValue('');
+    expect(screen.queryByText('Brouillon restauré')).not.toBeInTheDocument();
+  });
+});
+
 describe('uploadForm', () => {
   it.each([
     ['cuisine.jpg', 'image/jpeg'],

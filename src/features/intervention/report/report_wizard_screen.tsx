@@ -16,12 +16,13 @@ import { useGo, usePopWithResult } from '../../../core/navigation/push_for_resul
 import { AppColors } from '../../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
 import { imagePicker } from '../../../platform/image_picker.ts';
-import type { SignatureStrokes } from '../../../platform/signature.ts';
 import { toast } from '../../../platform/toast.ts';
+import { useDraft } from '../../../shared/hooks/draft.ts';
 import { useOnline } from '../../../shared/hooks/online.ts';
 import { AppUser } from '../../../shared/models/user.ts';
 import type { SignatureCanvasHandle } from '../../../shared/widgets/signature_canvas.tsx';
 import { oneLine } from '../../../shared/widgets/one_line.ts';
+import { DraftRestoredNote, useUnsavedGuard } from '../../../shared/widgets/leave_guard.tsx';
 import { Spinner } from '../../../shared/widgets/query_view.tsx';
 import { EmailSheet } from './email_sheet.tsx';
 import { StepNotes } from './notes_step.tsx';
@@ -32,12 +33,10 @@ import {
   reportBody,
   toggleAction,
   wizardSteps,
-  ZERO_COUNTERS,
-  type Counters,
-  type Product,
   type ReportContact,
   type ReportInput,
 } from './report_body.ts';
+import { emptyDraft, hasEntries, readReportDraft, type ReportDraft } from './report_draft.ts';
 import { StepActions, StepBaits, StepPhotos, StepProducts, StepSignature } from './report_steps.tsx';
 
 // The report of one intervention, step by step: products, actions, baits (bait-plan reports),
@@ -109,20 +108,17 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
   const steps = wizardSteps(type);
   const wantsSummary = type === 'bait_plan' && user !== null;
 
-  const [step, setStep] = useState(0);
-  const [products, setProducts] = useState<Product[]>([]);
-  const [productName, setProductName] = useState('');
-  const [productQty, setProductQty] = useState('');
-  const [actions, setActions] = useState<string[]>([]);
-  const [counters, setCounters] = useState<Counters>(ZERO_COUNTERS);
-  const [photos, setPhotos] = useState<File[]>([]);
-  const [observations, setObservations] = useState('');
-  const [recommendations, setRecommendations] = useState('');
-  const [result, setResult] = useState('traitement_effectue');
-  const [clientName, setClientName] = useState('');
-  const [techName, setTechName] = useState(() => (user ? AppUser.fullName(user) : ''));
-  const [techStrokes, setTechStrokes] = useState<SignatureStrokes>([]);
-  const [clientStrokes, setClientStrokes] = useState<SignatureStrokes>([]);
+  // Everything entered, in one value: the draft kept on the phone is this value.
+  const ownName = user ? AppUser.fullName(user) : '';
+  const [entry, setEntry] = useState<ReportDraft>(() => emptyDraft(ownName));
+  // The wizard as it opened, the summary's counts and actions included: what counts as nothing entered.
+  const [start, setStart] = useState(entry);
+  const update = (change: (e: ReportDraft) => Partial<ReportDraft>) => setEntry((e) => ({ ...e, ...change(e) }));
+  const set =
+    <K extends keyof ReportDraft>(key: K) =>
+    (value: ReportDraft[K]) =>
+      update(() => ({ [key]: value }));
+  const { step, products, productName, productQty, actions, counters, photos, observations, recommendations, result, clientName, techName } = entry;
   const techPad = useRef<SignatureCanvasHandle>(null);
   const clientPad = useRef<SignatureCanvasHandle>(null);
   const [upload, setUpload] = useState<UploadStep | null>(null);
@@ -137,13 +133,31 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
 
   const summary = useReadOnOpen({ ...baitPlanSummaryProvider(user, id), enabled: wantsSummary });
   const loadingBaits = wantsSummary && summary.status === 'pending';
+  // The summary fills the counters once, unless a draft brought the technician's own.
   const applied = useRef(false);
+
+  // Anything entered is kept on the phone until the report is saved or discarded by "Quitter", and
+  // every way out asks first.
+  const [saved, setSaved] = useState(false);
+  const unsaved = !saved && hasEntries(entry, start);
+  const draft = useDraft({
+    key: user && { tenantId: user.tenantId, userId: user.id, kind: 'report', id },
+    value: entry,
+    unsaved,
+    read: (stored) => readReportDraft(stored, ownName),
+    onRestore: (d) => {
+      applied.current = true;
+      setEntry(d);
+    },
+  });
+  const guard = useUnsavedGuard({ unsaved, onDiscard: () => draft.clear(), message: 'Le rapport saisi sera perdu.' });
   useEffect(() => {
     if (applied.current || !summary.data) return;
     applied.current = true;
     const s = summary.data;
-    setCounters((c) => applySummary(c, [], s).counters);
-    setActions((a) => applySummary(ZERO_COUNTERS, a, s).actions);
+    const fill = (e: ReportDraft): ReportDraft => ({ ...e, ...applySummary(e.counters, e.actions, s) });
+    setEntry(fill);
+    setStart(fill);
   }, [summary.data]);
 
   const goHome = () => {
@@ -161,6 +175,7 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
       if (failed > 0) toast.show(`${failed} photo(s) n'ont pas pu être envoyées`, ToastLooks.error);
       const body = reportBody({ ...input, ...signed, photos: uploaded });
       await sendWhenOnline(() => saveReport.run(user, id, body), UPLOAD_TIMEOUT_MS);
+      draft.clear();
       return reportContacts(user, id);
     },
     // The detail and "/" stop showing the work as in progress, and stop offering a second report.
@@ -190,7 +205,13 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
         signatures: () => ({ clientSignature: exported(clientPad.current), techSignature: exported(techPad.current) }),
         photos,
       },
-      { onSuccess: setMail, onError: () => setUpload(null) },
+      {
+        onSuccess: (m) => {
+          setSaved(true);
+          setMail(m);
+        },
+        onError: () => setUpload(null),
+      },
     );
   }
 
@@ -208,14 +229,12 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
     const r = addProduct(products, productName, productQty);
     if (r.kind === 'invalid') toast.show('Quantité invalide');
     if (r.kind !== 'added') return;
-    setProducts(r.products);
-    setProductName('');
-    setProductQty('');
+    update(() => ({ products: r.products, productName: '', productQty: '' }));
   }
 
   async function addPhotos() {
     const picked = await imagePicker.pickImages();
-    if (picked.length > 0 && shown.current) setPhotos((p) => [...p, ...picked]);
+    if (picked.length > 0 && shown.current) update((e) => ({ photos: [...e.photos, ...picked] }));
   }
 
   const name = steps[step]!;
@@ -231,14 +250,14 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
             products={products}
             name={productName}
             qty={productQty}
-            onName={setProductName}
-            onQty={setProductQty}
+            onName={set('productName')}
+            onQty={set('productQty')}
             onAdd={addTheProduct}
-            onRemove={(i) => setProducts((p) => p.filter((_, k) => k !== i))}
+            onRemove={(i) => update((e) => ({ products: e.products.filter((_, k) => k !== i) }))}
           />
         );
       case 'Actions':
-        return <StepActions selected={actions} onToggle={(a) => setActions((s) => toggleAction(s, a))} />;
+        return <StepActions selected={actions} onToggle={(a) => update((e) => ({ actions: toggleAction(e.actions, a) }))} />;
       case 'Appâts':
         return loadingBaits ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -246,19 +265,19 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
             <Typography sx={{ color: AppColors.muted, mt: -2 }}>Chargement du plan d'appâtage…</Typography>
           </Box>
         ) : (
-          <StepBaits counters={counters} loading={loadingBaits} onChange={setCounters} />
+          <StepBaits counters={counters} loading={loadingBaits} onChange={set('counters')} />
         );
       case 'Photos':
-        return <StepPhotos photos={photos} onAdd={() => void addPhotos()} onRemove={(i) => setPhotos((p) => p.filter((_, k) => k !== i))} />;
+        return <StepPhotos photos={photos} onAdd={() => void addPhotos()} onRemove={(i) => update((e) => ({ photos: e.photos.filter((_, k) => k !== i) }))} />;
       case 'Notes':
         return (
           <StepNotes
             observations={observations}
             recommendations={recommendations}
             result={result}
-            onObservations={setObservations}
-            onRecommendations={setRecommendations}
-            onResult={setResult}
+            onObservations={set('observations')}
+            onRecommendations={set('recommendations')}
+            onResult={set('result')}
           />
         );
       default:
@@ -266,14 +285,14 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
           <StepSignature
             techPad={techPad}
             clientPad={clientPad}
-            techStrokes={techStrokes}
-            clientStrokes={clientStrokes}
+            techStrokes={entry.techStrokes}
+            clientStrokes={entry.clientStrokes}
             techName={techName}
             clientName={clientName}
-            onTechName={setTechName}
-            onClientName={setClientName}
-            onTechStrokes={setTechStrokes}
-            onClientStrokes={setClientStrokes}
+            onTechName={set('techName')}
+            onClientName={set('clientName')}
+            onTechStrokes={set('techStrokes')}
+            onClientStrokes={set('clientStrokes')}
           />
         );
     }
@@ -301,20 +320,21 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
           </Typography>
         </Box>
       </Box>
+      {draft.restored && unsaved && <DraftRestoredNote />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>{content()}</Box>
       <Box
         component="footer"
         sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', bgcolor: AppColors.white, borderTop: `1px solid ${AppColors.border}` }}
       >
         {step > 0 && (
-          <Button variant="outlined" onClick={() => setStep((s) => s - 1)} sx={{ flex: 1, minWidth: 0, height: 48, px: 1, whiteSpace: 'nowrap' }}>
+          <Button variant="outlined" onClick={() => update((e) => ({ step: e.step - 1 }))} sx={{ flex: 1, minWidth: 0, height: 48, px: 1, whiteSpace: 'nowrap' }}>
             ← Précédent
           </Button>
         )}
         <Button
           variant="contained"
           disabled={last && busy}
-          onClick={last ? send : () => setStep((s) => s + 1)}
+          onClick={last ? send : () => update((e) => ({ step: e.step + 1 }))}
           aria-label={last ? 'Envoyer le rapport' : 'Suivant'}
           sx={{
             flex: 2,
@@ -342,6 +362,7 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
         }}
         onNoAddress={() => toast.show('Saisissez au moins un email')}
       />
+      {guard.dialog}
     </Box>
   );
 }
