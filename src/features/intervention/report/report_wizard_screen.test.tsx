@@ -18,6 +18,11 @@ import { ReportWizardScreen, uploadForm } from './report_wizard_screen.tsx';
 import { testUser } from '../../../test/test_user.ts';
 
 const user = () => userEvent.setup({ delay: null });
+/** Puts `text` into the field as one input, as a keyboard's suggestion does: a keystroke each redraws the whole wizard. */
+const enter = async (field: HTMLElement, text: string) => {
+  await user().click(field);
+  await user().paste(text);
+};
 const toasts = () => fakePlatform.toasts.map((t) => t.message);
 const report = ApiEndpoints.interventionReport(T, 'i-1');
 
@@ -95,7 +100,7 @@ describe('a classique report', () => {
     expect(screen.getByText('Étape 1 sur 5 — Produits')).toBeInTheDocument();
 
     // Products: a decimal comma, an invalid quantity kept for correction.
-    await user().type(screen.getByRole('textbox', { name: 'Nom du produit' }), 'Raticide blé');
+    await enter(screen.getByRole('textbox', { name: 'Nom du produit' }), 'Raticide blé');
     await user().type(screen.getByRole('textbox', { name: 'Quantité' }), 'abc');
     await user().click(screen.getByRole('button', { name: 'Ajouter le produit' }));
     expect(toasts()).toEqual(['Quantité invalide']);
@@ -117,7 +122,7 @@ describe('a classique report', () => {
 
     await next();
     await user().click(screen.getByRole('radio', { name: 'Traitement partiel' }));
-    await user().type(screen.getByRole('textbox', { name: 'Décrivez les observations…' }), 'Traces sous l’évier');
+    await enter(screen.getByRole('textbox', { name: 'Décrivez les observations…' }), 'Traces sous l’évier');
 
     await next();
     expect(screen.getByRole('textbox', { name: 'Nom du technicien' })).toHaveValue('Lucas Martin');
@@ -157,7 +162,7 @@ describe('a classique report', () => {
     expect(within(sheet).getByText('Rapport enregistré ✓')).toBeInTheDocument();
     expect(within(sheet).getAllByRole('checkbox')).toHaveLength(1);
     await user().click(within(sheet).getByRole('checkbox', { name: /Kenji Nguyen/ }));
-    await user().type(within(sheet).getByRole('textbox', { name: 'Adresse email' }), '  gerant@sushi.fr ');
+    await enter(within(sheet).getByRole('textbox', { name: 'Adresse email' }), '  gerant@sushi.fr ');
     await user().click(within(sheet).getByRole('button', { name: 'Envoyer maintenant' }));
     await settled();
     expect(backend.sends).toEqual([{ emails: ['kenji@sushi.fr', 'gerant@sushi.fr'] }]);
