@@ -54,19 +54,20 @@ export default defineConfig({
         // The built app only, with the Inter files the theme draws with. The PNG icons are the
         // launcher's, which the browser takes once at install: no page draws them.
         globPatterns: ['**/*.{js,css,html,svg,webmanifest}', 'assets/inter-latin-*.woff2'],
+        globIgnores: ['assets/qr-decoder-*.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [API_PATHS],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: false,
-        // API answers are never kept by the worker. The QR decoder's WebAssembly (315 KB sent) is
-        // kept at its first use only: a browser with its own BarcodeDetector never needs it, and the
-        // bait-plan scanner then decodes offline.
+        // API answers are never kept by the worker. The QR decoder (its script and its WebAssembly,
+        // 330 KB sent) is kept at its first use only: a browser with its own BarcodeDetector never
+        // needs it, and the bait-plan scanner then decodes offline.
         runtimeCaching: [
           {
-            urlPattern: /\/assets\/zxing_reader-[\w-]+\.wasm$/,
+            urlPattern: /\/assets\/(qr-decoder-[\w-]+\.js|zxing_reader-[\w-]+\.wasm)$/,
             handler: 'CacheFirst',
-            options: { cacheName: 'qr-decoder', expiration: { maxEntries: 1 } },
+            options: { cacheName: 'qr-decoder', expiration: { maxEntries: 2 } },
           },
         ],
       },
@@ -89,6 +90,9 @@ export default defineConfig({
           groups: [
             { name: 'start', tags: ['$initial'] },
             { name: 'mui-basics', test: /node_modules[\\/]@mui[\\/]material[\\/](ButtonBase|Button|IconButton|Typography|SvgIcon|Box|utils)[\\/]/ },
+            // The ZXing ponyfill, only for browsers without BarcodeDetector: named so that the worker
+            // keeps it at its first use, with its WebAssembly.
+            { name: 'qr-decoder', test: /node_modules[\\/](barcode-detector|zxing-wasm)[\\/]/ },
             {
               name: 'mui-fields',
               test: /node_modules[\\/]@mui[\\/]material[\\/](InputBase|OutlinedInput|InputLabel|FormLabel|FormControl|InputAdornment|TextareaAutosize)[\\/]/,

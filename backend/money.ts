@@ -31,3 +31,8 @@ export function totalsOf(lines: readonly MoneyLine[]): Totals {
   const vat = cents(tva);
   return { subtotal: subtotal.toNumber(), tva_amount: vat.toNumber(), total: subtotal.plus(vat).toNumber() };
 }
+
+/** An amount of at most two decimals as whole cents, exactly (0.29 is 29, never 28.999…). */
+export function centsOf(amount: number): number {
+  return exact(amount).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
+}

@@ -50,8 +50,9 @@ export function pageOf(query: { page?: string; limit?: string; search?: string }
 export function paged<T>(
   query: { page?: string; limit?: string; search?: string },
   read: { rows: (page: Page) => T[]; total: (page: Page) => number },
+  defaultLimit = DEFAULT_PAGE_LIMIT,
 ): { data: T[]; total: number } {
-  const page = pageOf(query);
+  const page = pageOf(query, defaultLimit);
   return { data: read.rows(page), total: read.total(page) };
 }
 

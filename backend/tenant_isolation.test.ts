@@ -60,9 +60,12 @@ function idsOf(tenant: string): Record<string, string> {
       JOIN campaign_units u ON u.building_id = b.id
       LEFT JOIN campaign_unit_results r ON r.passage_id = p.id AND r.unit_id = u.id
     WHERE p.tenant_id = ? ORDER BY r.signature_png IS NULL, p.id, u.id`);
+  const siteClient = t.db.prepare<[string, string], { id: string }>('SELECT client_id AS id FROM client_sites WHERE tenant_id = ? AND id = ?').get(tenant, plan.siteId);
   return {
     ...plan,
     ...campaign,
+    siteClientId: siteClient!.id,
+    quoteId: get<{ id: string }>("SELECT id FROM quotes WHERE tenant_id = ? AND status = 'brouillon' ORDER BY id").id,
     id: get<{ id: string }>('SELECT id FROM interventions WHERE tenant_id = ? AND client_site_id IS NOT NULL ORDER BY id').id,
     clientId: get<{ id: string }>('SELECT client_id AS id FROM client_sites WHERE tenant_id = ? ORDER BY client_id').id,
     name: get<{ name: string }>('SELECT name FROM uploaded_files WHERE tenant_id = ? ORDER BY name').name,
@@ -99,6 +102,14 @@ const form = (siteId: string, userId: string) => ({
   assigned_user_id: userId,
 });
 
+const quote = (clientId: string, siteId: string) => ({
+  client_id: clientId,
+  client_site_id: siteId,
+  subject: 'Dératisation',
+  validity_days: 30,
+  line_items: [{ description: 'Contrôle', quantity: 1, unit_price: 120, tva_rate: 20 }],
+});
+
 /** A body each write takes from the demo company (`a`): what makes an answer differ is the ids. */
 function bodies(a: Record<string, string>): Record<string, object | null> {
   return {
@@ -122,6 +133,8 @@ function bodies(a: Record<string, string>): Record<string, object | null> {
     'POST /competencies': { name: 'Fumigation', description: '' },
     'POST /products': { name: 'Appât grains 1 kg' },
     'POST /upload': null,
+    'POST /quotes': quote(a.siteClientId!, a.siteId!),
+    'PUT /quotes/:quoteId': quote(a.siteClientId!, a.siteId!),
   };
 }
 
@@ -223,6 +236,8 @@ describe('routes of a company space', () => {
         `SELECT id FROM interventions WHERE tenant_id = @b UNION SELECT id FROM clients WHERE tenant_id = @b
          UNION SELECT id FROM client_sites WHERE tenant_id = @b UNION SELECT id FROM buildings WHERE tenant_id = @b
          UNION SELECT id FROM campaigns WHERE tenant_id = @b UNION SELECT name FROM uploaded_files WHERE tenant_id = @b
+         UNION SELECT id FROM quotes WHERE tenant_id = @b
+         UNION SELECT quote_number FROM quotes WHERE tenant_id = @b AND quote_number NOT IN (SELECT quote_number FROM quotes WHERE tenant_id = @a)
          UNION SELECT id FROM dogs WHERE tenant_id = @b UNION SELECT id FROM vehicles WHERE tenant_id = @b
          UNION SELECT id FROM competencies WHERE tenant_id = @b UNION SELECT id FROM products WHERE tenant_id = @b
          UNION SELECT id FROM stock_lines WHERE tenant_id = @b
@@ -262,6 +277,10 @@ describe('ids of another company in a body', () => {
     ['a check’s intervention', 'POST', (a) => `/bait-stations/${a.stationId}/check`, (_a, id) => checkBody(id, INITIAL_CHECK), (b) => b.id!],
     ['a new plan’s floor', 'POST', (a) => `/buildings/${a.buildingId}/plans`, (a, id) => ({ image_url: filePath(A, a.name!), label: 'Sous-sol', floor_id: id }), (b) => b.floorId!],
     ['a new plan’s image', 'POST', (a) => `/buildings/${a.buildingId}/plans`, (_a, id) => ({ image_url: id, label: 'Sous-sol' }), (b) => filePath(B, b.name!)],
+    ['a new quote’s client', 'POST', () => '/quotes', (a, id) => quote(id, a.siteId!), (b) => b.siteClientId!],
+    ['a new quote’s site', 'POST', () => '/quotes', (a, id) => quote(a.siteClientId!, id), (b) => b.siteId!],
+    ['an edited quote’s client', 'PUT', (a) => `/quotes/${a.quoteId}`, (a, id) => quote(id, a.siteId!), (b) => b.siteClientId!],
+    ['an edited quote’s site', 'PUT', (a) => `/quotes/${a.quoteId}`, (a, id) => quote(a.siteClientId!, id), (b) => b.siteId!],
     ['a plan’s new image', 'PATCH', (a) => `/plans/${a.planId}`, (_a, id) => ({ image_url: id }), (b) => filePath(B, b.name!)],
   ];
 

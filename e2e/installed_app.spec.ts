@@ -54,7 +54,7 @@ test.describe('installed app', () => {
     expect(kept).toContain('/index.html');
     expect(kept.filter((p) => /^\/assets\/inter-latin-\d00-normal-[\w-]+\.woff2$/.test(p))).toHaveLength(5);
     // A browser with its own BarcodeDetector never needs the decoder: it is kept at its first use.
-    expect(kept.filter((p) => /\.(wasm|png)$/.test(p))).toEqual([]);
+    expect(kept.filter((p) => /(\.wasm|\.png|\/qr-decoder-[\w-]+\.js)$/.test(p))).toEqual([]);
     expect(kept.filter((p) => /^\/(auth|tenants|__test|grammar)(\/|$)/.test(p))).toEqual([]);
   });
 

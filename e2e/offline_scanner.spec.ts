@@ -2,8 +2,8 @@ import { cachedPaths, installed } from './app_worker.ts';
 import { filmingCamera } from './bait_plan_camera.ts';
 import { expect, pathname, signIn, test } from './fixtures.ts';
 
-// Chromium here has no BarcodeDetector of its own: the scanner decodes with the ZXing WebAssembly,
-// which the installed app keeps from its first use on.
+// Chromium here has no BarcodeDetector of its own: the scanner decodes with the ZXing ponyfill and
+// its WebAssembly, which the installed app keeps from their first use on.
 test.use({ ...filmingCamera('CV-A-001'), serviceWorkers: 'allow' });
 
 test('after its first use the QR scanner decodes with the network off', async ({ page, context }) => {
@@ -19,7 +19,8 @@ test('after its first use the QR scanner decodes with the network off', async ({
     await expect.poll(() => pathname(page), { timeout: 15_000 }).not.toBe('/qr-scanner');
   };
   await scan();
-  expect((await cachedPaths(page)).filter((p) => /^\/assets\/zxing_reader-[\w-]+\.wasm$/.test(p))).toHaveLength(1);
+  const decoder = (await cachedPaths(page)).filter((p) => /^\/assets\/(qr-decoder-[\w-]+\.js|zxing_reader-[\w-]+\.wasm)$/.test(p));
+  expect(decoder.map((p) => p.split('.').pop()).sort()).toEqual(['js', 'wasm']);
 
   await context.setOffline(true);
   await scan();

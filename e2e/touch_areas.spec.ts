@@ -107,6 +107,25 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
     open: (page) => page.goto('/campaign-intervention/int-camp-today?campId=camp-0001&passageId=pass-0001').then(() => undefined),
     control: (page) => page.getByRole('button', { name: 'Arriver sur le site' }),
   },
+  {
+    what: 'the quote list\'s status chips',
+    open: (page) => page.goto(paths.quotes()).then(() => undefined),
+    control: (page) => page.getByRole('group', { name: 'Statut' }).getByRole('button'),
+  },
+  {
+    what: 'a quote line\'s fields, its VAT and its remove cross, and "Ajouter"',
+    open: async (page) => {
+      await page.goto(paths.quoteNew());
+      await page.getByRole('button', { name: 'Ajouter' }).click();
+    },
+    control: (page) =>
+      page
+        .getByRole('group', { name: 'Ligne 1' })
+        .getByRole('textbox')
+        .or(page.getByRole('group', { name: 'Ligne 1' }).getByRole('combobox'))
+        .or(page.getByRole('button', { name: 'Supprimer la ligne 1' }))
+        .or(page.getByRole('button', { name: 'Ajouter' })),
+  },
 ];
 
 test.describe('tap areas on a 360 px phone', () => {

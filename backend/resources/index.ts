@@ -12,6 +12,7 @@ import { interventions } from './interventions/index.ts';
 import { notifications } from './notifications/index.ts';
 import { plans } from './plans/index.ts';
 import { products } from './products/index.ts';
+import { quotes } from './quotes/index.ts';
 import { reports } from './reports/index.ts';
 import { stock } from './stock/index.ts';
 import { teamMembers } from './team_members/index.ts';
@@ -39,4 +40,5 @@ export const resources: readonly Resource[] = [
   competencies,
   products,
   stock,
+  quotes,
 ];

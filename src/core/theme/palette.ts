@@ -16,6 +16,8 @@ export const palette = {
   standardRed: '#F44336',
   standardOrange: '#FF9800',
   orange: '#F97316',
+  /** Teal: the commercial pages' totals and their main buttons. */
+  teal: '#0D9488',
   /** Slate 900: text, dark surfaces (the login page, the drawer, dark toasts). */
   text: '#0F172A',
   /** Slate 800: cards on dark surfaces. */

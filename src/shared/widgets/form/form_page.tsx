@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -52,14 +52,19 @@ export function FormPage({ title, action, onClose, children }: FormPageProps) {
   );
 }
 
-/** The scrolling column of fields; Enter in a field submits nothing. */
-export function FormBody({ children }: { children: ReactNode }) {
+/**
+ * The scrolling column of fields; Enter in a field submits nothing. `endSpace` leaves that many px
+ * free after the last field (the on-screen keyboard's height, so the last field scrolls above it);
+ * `onPointerDown` hears every press in the form.
+ */
+export function FormBody({ children, endSpace, onPointerDown }: { children: ReactNode; endSpace?: number; onPointerDown?: (e: PointerEvent<HTMLFormElement>) => void }) {
   return (
     <Box
       component="form"
       noValidate
       onSubmit={(e) => e.preventDefault()}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1, '& > *': { flexShrink: 0 } }}
+      onPointerDown={onPointerDown}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: endSpace === undefined ? 2 : `${endSpace}px`, display: 'flex', flexDirection: 'column', gap: 1, '& > *': { flexShrink: 0 } }}
     >
       {children}
     </Box>
@@ -82,9 +87,15 @@ export interface SaveButtonProps {
 }
 
 /** The compact "Enregistrer" of the form's bar; its tap area is 48 px. */
-export function SaveBarButton({ busy, onClick, label = 'Enregistrer' }: SaveButtonProps & { label?: string }) {
+export function SaveBarButton({
+  busy,
+  onClick,
+  label = 'Enregistrer',
+  disabled = false,
+  color = AppColors.primary,
+}: SaveButtonProps & { label?: string; disabled?: boolean; color?: string }) {
   return (
-    <Button onClick={onClick} disabled={busy} sx={{ ...touchArea, color: AppColors.primary, fontWeight: 700 }}>
+    <Button onClick={onClick} disabled={busy || disabled} sx={{ ...touchArea, color, fontWeight: 700 }}>
       {busy ? <CircularProgress size={18} aria-label="Enregistrement" /> : label}
     </Button>
   );
