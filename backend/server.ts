@@ -45,6 +45,12 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
   app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   if (checkAnswers) app.addHook('preSerialization', checkAnswer);
+  // A client may send a JSON type with an empty body on a write that takes none: read it as no body.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body.length === 0 ? done(null, undefined) : json(request, body.toString(), done),
+  );
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {

@@ -70,6 +70,10 @@ function idsOf(tenant: string): Record<string, string> {
     clientId: get<{ id: string }>('SELECT client_id AS id FROM client_sites WHERE tenant_id = ? ORDER BY client_id').id,
     name: get<{ name: string }>('SELECT name FROM uploaded_files WHERE tenant_id = ? ORDER BY name').name,
     userId: get<{ id: string }>('SELECT user_id AS id FROM memberships WHERE tenant_id = ? ORDER BY user_id').id,
+    // The walk signs in as an admin: a notification of the company's admin is the caller's own.
+    notificationId: get<{ id: string }>(`
+      SELECT n.id FROM notifications n JOIN memberships m ON m.user_id = n.user_id AND m.tenant_id = n.tenant_id
+      WHERE n.tenant_id = ? AND m.role = 'admin' ORDER BY n.id`).id,
   };
 }
 
@@ -132,6 +136,8 @@ function bodies(a: Record<string, string>): Record<string, object | null> {
     'POST /ai/rephrase': { text: 'bonjour' },
     'POST /competencies': { name: 'Fumigation', description: '' },
     'POST /products': { name: 'Appât grains 1 kg' },
+    'PATCH /notifications/read-all': null,
+    'PATCH /notifications/:notificationId/read': null,
     'POST /upload': null,
     'POST /quotes': quote(a.siteClientId!, a.siteId!),
     'PUT /quotes/:quoteId': quote(a.siteClientId!, a.siteId!),
@@ -141,6 +147,7 @@ function bodies(a: Record<string, string>): Record<string, object | null> {
 const QUERIES: Record<string, Record<string, string>> = {
   'GET /interventions/planning': { date: DAY },
   'GET /interventions/planning-range': { from: DAY, to: DAY },
+  'GET /reports/interventions': { from: DAY, to: DAY },
 };
 
 const keyOf = (r: Route) => `${r.method} ${r.url.startsWith(APP) ? r.url.slice(APP.length) : r.url}`;

@@ -40,8 +40,11 @@ test.describe('bait plan', () => {
     await expect(page.getByText('Ajoutez des étages pour structurer le bâtiment')).toBeVisible();
   });
 
-  test('adds a floor and a wing, then stations from the empty floor and the action row', async ({ page }) => {
-    await openBuilding(page, RESERVE, 'Réserve');
+  test('adds a floor and a wing, then stations from the empty floor and the action row, which the site list then counts', async ({ page }) => {
+    await page.goto(paths.baitPlan(INTERVENTION));
+    const reserve = page.getByRole('button', { name: /Réserve/ });
+    await expect(reserve).toContainText('0 étages');
+    await reserve.click();
     await expect(page.getByText('0 postes • 0 infesté')).toBeVisible();
     await page.getByRole('button', { name: '+ Ajouter' }).click();
     await page.getByRole('textbox', { name: "Label de l'étage" }).fill('Sous-sol');
@@ -73,6 +76,10 @@ test.describe('bait plan', () => {
     await expect(page.getByText('Poste #2 ajouté ✓')).toBeVisible();
     await expect(page.getByText('2 postes • 0 infesté')).toBeVisible();
     await expectAccessible(page);
+
+    await page.goBack();
+    await expect(reserve).toContainText('1 étage');
+    await expect(reserve).toContainText('2 postes');
   });
 
   test('adds a plan from the file chooser, with its thumbnail', async ({ page }) => {
@@ -90,6 +97,34 @@ test.describe('bait plan', () => {
     await expect(tile.locator('img')).toHaveJSProperty('complete', true);
     expect(await tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(page.getByText('Plans', { exact: true }).locator('..')).toContainText('1');
+  });
+
+  test("asks the plan's name while its photo uploads, and shows how far the upload is", async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/upload', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openBuilding(page, RESERVE, 'Réserve');
+    await page.getByRole('button', { name: 'Ajouter plan' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /Choisir depuis la galerie/ }).click();
+    await (await chooser).setFiles(PLAN_IMAGE);
+    const name = page.getByRole('dialog', { name: 'Nom du plan' });
+    await expect(name.getByRole('progressbar', { name: 'Envoi du plan' })).toBeVisible();
+    await expectAccessible(page);
+    await name.getByRole('textbox', { name: 'Nom du plan' }).fill('Réserve sèche');
+    await name.getByRole('button', { name: 'Créer' }).click();
+    await expect(name).toBeHidden();
+    // Named, still sending: the button shows the ring until the plan exists.
+    const button = page.getByRole('button', { name: 'Ajouter plan' });
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(button.getByRole('progressbar', { name: 'Envoi du plan' })).toBeVisible();
+    release();
+    await expect(page.getByText('Plan "Réserve sèche" ajouté ✓')).toBeVisible();
+    await expect(button).toHaveAttribute('aria-busy', 'false');
+    await expect(page.getByRole('button', { name: 'Plan Réserve sèche' })).toBeVisible();
   });
 
   test('reads the plan thumbnails with the bearer header, never a token in their address', async ({ page }) => {

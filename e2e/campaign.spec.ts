@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_TENANT_ID } from '../backend/auth/seed.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 import { DEMO_PASSWORD, expect, expectAccessible, failNext, pathname, signIn, test } from './fixtures.ts';
 
 // The campaign detail and the campaign intervention page open by their addresses only. The demo
@@ -52,6 +53,38 @@ test.describe('campaign detail', () => {
     expect(download.suggestedFilename()).toBe('rapport_passage_1.pdf');
     const file = await download.path();
     expect(fs.readFileSync(file).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+});
+
+test.describe('campaign detail under the passage', () => {
+  test('shows the passage\'s new count once its save closes the passage page, without "Actualiser"', async ({ page }) => {
+    await signIn(page);
+    await page.goto(paths.campaignDetail('camp-0001'));
+    const first = page.getByRole('article', { name: 'Passage 1' });
+    await expect(first).toContainText('2 / 26 traités');
+    await first.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByRole('button', { name: /Résidence Les Tilleuls/ }).click();
+    await page.getByRole('button', { name: /Bâtiment A/ }).click();
+    const open = page.getByRole('group', { name: /^Apt / }).filter({ hasNot: page.locator('[aria-pressed="true"]') }).first();
+    await open.getByRole('button', { name: 'Traité' }).click();
+    await page.getByRole('button', { name: 'Passer' }).click();
+    await page.getByRole('button', { name: 'Sauvegarder et terminer' }).click();
+
+    await expect.poll(() => pathname(page)).toBe(paths.campaignDetail('camp-0001'));
+    await expect(first).toContainText('3 / 26 traités');
+    await page.getByRole('tab', { name: 'Rapports' }).click();
+    await expect(page.getByRole('listitem', { name: 'Rapport — Passage 1' })).toContainText('3 traités');
+  });
+
+  test('a failed load keeps its tabs whole: the selected one names the panel it controls', async ({ page, request }) => {
+    await signIn(page);
+    await failNext(request, { path: `${BASE}/campaigns/camp-0001`, method: 'GET', status: 500 });
+    await page.goto(paths.campaignDetail('camp-0001'));
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByRole('tabpanel')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByRole('article', { name: 'Passage 1' })).toBeVisible();
   });
 });
 

@@ -20,6 +20,7 @@ const openPlan = async (page: Page) => {
 };
 
 const bar = (page: Page) => page.locator('header').filter({ visible: true });
+const stat = (page: Page, label: string) => page.getByText(label, { exact: true }).locator('..');
 const pin = (page: Page, n: number) => page.getByTestId('plan-canvas').getByRole('button', { name: `Poste #${n}`, exact: true });
 
 async function centre(l: Locator): Promise<{ x: number; y: number }> {
@@ -110,9 +111,10 @@ test.describe('plan view', () => {
     await pinch(page, await centre(pin(page, 6)), 2);
     await placeOn();
     expect(sent).toHaveLength(5);
+    // Within a thousandth of the plan: the box's 1 px border is not part of it.
     for (const body of sent) {
-      expect(Math.abs(body.plan_x - 18)).toBeLessThan(1.5);
-      expect(Math.abs(body.plan_y - 30)).toBeLessThan(1.5);
+      expect(Math.abs(body.plan_x - 18)).toBeLessThan(0.1);
+      expect(Math.abs(body.plan_y - 30)).toBeLessThan(0.1);
     }
   });
 
@@ -146,8 +148,12 @@ test.describe('plan view', () => {
     await expect(page.getByText('Poste #4 déplacé ✓')).toBeVisible();
   });
 
-  test('the floating button places a station at the centre', async ({ page }) => {
-    await openPlan(page);
+  test('the floating button places a station at the centre, which the building page and the site list then count', async ({ page }) => {
+    await page.goto(paths.baitPlan(INTERVENTION));
+    await page.getByRole('button', { name: /Bâtiment A/ }).click();
+    await expect(stat(page, 'Postes')).toHaveText('10Postes');
+    await page.getByRole('button', { name: 'Plan Cuisine et réserve' }).click();
+    await expect(page.getByRole('img', { name: 'Plan' })).toBeVisible();
     await page.getByRole('button', { name: 'Ajouter un poste' }).click();
     const dialog = page.getByRole('dialog', { name: 'Placer un poste' });
     await expect(dialog.getByRole('textbox')).toHaveValue('11');
@@ -157,6 +163,39 @@ test.describe('plan view', () => {
     await expect(page.getByText('Poste #11 placé ✓')).toBeVisible();
     await expect(pin(page, 11)).toBeVisible();
     await expect(bar(page)).toContainText('9 postes');
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Bâtiment A' })).toBeVisible();
+    await expect(stat(page, 'Postes')).toHaveText('11Postes');
+    await expect(bar(page)).toContainText('11 postes • 1 infesté');
+    await page.goBack();
+    await expect(page.getByRole('button', { name: /Bâtiment A/ })).toContainText('11 postes');
+  });
+
+  test('a pin dragged down in move mode moves, and never pulls the page down to refresh it', async ({ page }) => {
+    await openPlan(page);
+    await chooseMode(page, 'Déplacer un poste');
+    const reloads: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && /\/bait-stations$/.test(new URL(r.url()).pathname)) reloads.push(r.url());
+    });
+    const area = (await page.getByTestId('plan-canvas').boundingBox())!;
+    const from = await centre(pin(page, 4));
+    // Half the plan's height down: far past the pull-down's trigger.
+    const to = { x: from.x, y: from.y + area.height * 0.5 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 0 }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: to.x, y: from.y + ((to.y - from.y) * i) / 10, id: 0 }] });
+    }
+    await expect(page.getByRole('progressbar', { name: 'Actualisation' })).toHaveCount(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const dialog = page.getByRole('dialog', { name: 'Déplacer le poste #4 ?' });
+    await expect(dialog).toContainText(/Position : (69|70)\.\d%, (79|80)\.\d%/);
+    await expect(page.getByRole('progressbar', { name: 'Actualisation' })).toHaveCount(0);
+    expect(reloads).toEqual([]);
+    await dialog.getByRole('button', { name: 'Annuler' }).click();
   });
 
   test('goes full screen and back', async ({ page }) => {
@@ -203,17 +242,35 @@ test.describe('plan view', () => {
     });
   }
 
-  test('replaces the plan photo', async ({ page }) => {
-    await openPlan(page);
+  test('replaces the plan photo, which the building page\'s tile then shows', async ({ page }) => {
+    const files: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/files/')) files.push(new URL(r.url()).pathname);
+    });
+    await page.goto(paths.building(INTERVENTION, BUILDING, { siteId: SITE, name: 'Bâtiment A' }));
+    const tile = page.getByRole('button', { name: 'Plan Cuisine et réserve' }).locator('img');
+    await expect(tile).toBeVisible();
+    const oldThumbnail = await tile.getAttribute('src');
+    await page.getByRole('button', { name: 'Plan Cuisine et réserve' }).click();
+    await expect(page.getByRole('img', { name: 'Plan' })).toBeVisible();
     const before = await page.getByRole('img', { name: 'Plan' }).getAttribute('src');
     await page.getByRole('button', { name: 'Actualiser photo du plan' }).click();
     const chooser = page.waitForEvent('filechooser');
+    const patch = page.waitForRequest((r) => r.method() === 'PATCH' && new URL(r.url()).pathname.endsWith(`/plans/${PLAN}`));
     await page.getByRole('button', { name: /Choisir depuis la galerie/ }).click();
     await (await chooser).setFiles(NEW_IMAGE);
+    const stored = ((await patch).postDataJSON() as { image_url: string }).image_url;
     await expect(page.getByText('Plan mis à jour ✓')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Plan' })).not.toHaveAttribute('src', before ?? '');
+
+    await page.goBack();
+    await expect(tile).toBeVisible();
+    await expect(tile).not.toHaveAttribute('src', oldThumbnail ?? '');
+    const name = stored.split('/').at(-1)!;
+    // The full image and the tile's thumbnail: both read the new file.
+    expect(files.filter((f) => f.endsWith(`/files/${name}`)).length).toBeGreaterThanOrEqual(2);
     await page.reload();
-    await expect(page.getByRole('img', { name: 'Plan' })).toBeVisible();
+    await expect(tile).toBeVisible();
   });
 
   test('"Contrôler" opens the check form, whose save returns to the plan; a failed save keeps the values', async ({ page, request }) => {
@@ -225,6 +282,7 @@ test.describe('plan view', () => {
     await expectAccessible(page);
 
     await page.getByRole('radiogroup', { name: 'Résultat du contrôle' }).getByRole('radio', { name: 'Consommé' }).click();
+    await page.getByRole('checkbox', { name: 'Infestation détectée' }).click();
     await page.getByRole('textbox', { name: 'Notes' }).fill('Traces le long du mur');
     await failNext(request, { path: `/tenants/${TENANT}/app/bait-stations/stn-a-04/check`, status: 500, count: 1 });
     // Tapped as a finger would: a mouse left over the toast would hold it on screen.
@@ -238,5 +296,9 @@ test.describe('plan view', () => {
     await page.getByRole('button', { name: 'Enregistrer le contrôle' }).tap();
     await expect(page.getByText('Poste #4 mis à jour ✓')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Cuisine et réserve' })).toBeVisible();
+    // The plan shows the check just saved: #4 is infested, in red, without "Actualiser".
+    await expect(bar(page)).toContainText('8 postes • 2 infestés');
+    await expect(pin(page, 4).getByText('4', { exact: true })).toHaveCSS('background-color', 'rgb(239, 68, 68)');
+    await expect(page.getByRole('button', { name: /^Poste #4/ }).filter({ hasText: 'Consommé' })).toBeVisible();
   });
 });

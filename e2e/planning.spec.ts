@@ -5,7 +5,7 @@ import { expect, expectAccessible, signIn, test } from './fixtures.ts';
 import { recordRequests, scrollUntilShown } from './app_state.ts';
 
 // The own planning of the demo technician (Lucas Martin, tech@demo.test). The seed gives him four
-// items today and the tenant two unassigned ones, and three unread notifications.
+// items today and the tenant two unassigned ones, and four unread notifications.
 
 const TODAY_ROWS = [
   'Visite de contrôle rongeurs', // unassigned, no time
@@ -112,7 +112,7 @@ test.describe('own planning', () => {
   test('the bell shows the unread count and opens the notifications', async ({ page }) => {
     await signIn(page);
     const bell = page.getByRole('button', { name: 'Notifications' });
-    await expect(bell.locator('.MuiBadge-badge')).toHaveText('3');
+    await expect(bell.locator('.MuiBadge-badge')).toHaveText('4');
     await bell.click();
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { paths } from '../src/core/navigation/paths.ts';
-import { expect, signIn, test } from './fixtures.ts';
+import { expect, failNext, signIn, test } from './fixtures.ts';
 
 // Compact controls a technician taps on site, often gloved: a tap anywhere in the 48 x 48 px square
 // around one's centre lands on it, however small it is drawn, on the narrowest phone, unless a
@@ -69,6 +69,30 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
       await page.getByRole('button', { name: 'Ajouter un poste' }).click();
     },
     control: (page) => page.getByRole('dialog').getByRole('button', { name: 'Annuler' }),
+  },
+  {
+    // #2 and #8 sit in corners of the plan, where their square runs off it.
+    what: 'the plan\'s pins',
+    open: (page) => page.goto(plan).then(() => undefined),
+    control: (page) => page.getByTestId('plan-canvas').getByRole('button', { name: /^Poste #[134567]$/ }),
+  },
+  {
+    what: 'the station check form\'s chips and tiles',
+    open: (page) => page.goto(paths.station(BAIT, 'stn-a-04', { buildingId: 'bld-bistrot-a', siteId: 'site-008' })).then(() => undefined),
+    control: (page) => page.getByRole('radio'),
+  },
+  {
+    what: '"+ Plan général"',
+    open: (page) => page.goto(buildingA).then(() => undefined),
+    control: (page) => page.getByRole('button', { name: '+ Plan général' }),
+  },
+  {
+    what: 'the buildings\' "Réessayer" after a failed load',
+    open: async (page) => {
+      await failNext(page.request, { path: `/tenants/${TENANT}/app/sites/site-008/buildings`, status: 500, count: 1 });
+      await page.goto(paths.baitPlan(BAIT));
+    },
+    control: (page) => page.getByRole('button', { name: 'Réessayer' }),
   },
   {
     what: 'the report\'s "Effacer" under each signature pad',

@@ -24,6 +24,7 @@ import { seedBenchMonth } from '../backend/resources/interventions/bench_seed.ts
 import { benchPassage, seedPassageBench } from './bench_passage.ts';
 import { benchPlan, seedPlanBench } from './bench_plan.ts';
 import { benchFirstOpen } from './bench_first_open.ts';
+import { median } from './bench_stats.ts';
 import { findChromium } from './chromium.ts';
 
 const ITEMS = 2_000;
@@ -180,12 +181,6 @@ async function measureSwitch(context: BrowserContext, base: string, cpuSlowdown:
   } finally {
     await page.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 async function main(): Promise<void> {

@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { median } from './bench_stats.ts';
 
 const RUNS = 3;
 // Chromium's own "Slow 3G" profile.
@@ -18,12 +19,6 @@ const SLOW_3G = { offline: false, latency: 2000, downloadThroughput: 50_000, upl
 const CPU_SLOWDOWN = 4;
 export const FIRST_OPEN_GOAL = 1.25;
 export const PRECACHE_GOAL_KB = 600;
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 
 function floorDir(): string | null {
   if (process.env.FLOOR_DIR) return path.resolve(process.env.FLOOR_DIR);

@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Db } from '../backend/db/index.ts';
 import { BENCH_CAMPAIGN_ID, BENCH_PASSAGE_ID, seedBenchPassage } from '../backend/resources/campaigns/bench_seed.ts';
+import { median } from './bench_stats.ts';
 
 const UNITS = 600;
 const BUILDINGS = 12;
@@ -12,12 +13,6 @@ const SIGNED = 60;
 export function seedPassageBench(db: Db, tenantId: string): void {
   seedBenchPassage(db, tenantId, new Date(), UNITS, BUILDINGS);
 }
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 
 /** Milliseconds from `act` to the moment `shown` holds, measured in the page. */
 async function timeTo(page: Page, act: () => Promise<void>, shown: (text: string) => boolean, text = ''): Promise<number> {

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Db } from '../backend/db/index.ts';
 import { BENCH_BUILDING_ID, BENCH_PLAN_ID, seedBenchPlan } from '../backend/resources/bait_stations/bench_seed.ts';
 import { paths } from '../src/core/navigation/paths.ts';
+import { median, percentile } from './bench_stats.ts';
 
 const STATIONS = 300;
 let imageUrl = '';
@@ -12,16 +13,6 @@ let imageUrl = '';
 export function seedPlanBench(db: Db, tenantId: string): void {
   imageUrl = seedBenchPlan(db, tenantId, STATIONS);
 }
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
-const percentile = (values: number[], p: number) => {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
-};
 
 const planPath = () =>
   paths.plan('int-tech-today-1', BENCH_PLAN_ID, { buildingId: BENCH_BUILDING_ID, siteId: 'site-008', imageUrl, label: 'Plan de 300 postes' });

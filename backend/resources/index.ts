@@ -9,6 +9,7 @@ import { dogs } from './dogs/index.ts';
 import { floors } from './floors/index.ts';
 import { grammar } from './grammar/index.ts';
 import { interventions } from './interventions/index.ts';
+import { monthlyReports } from './monthly_reports/index.ts';
 import { notifications } from './notifications/index.ts';
 import { plans } from './plans/index.ts';
 import { products } from './products/index.ts';
@@ -40,5 +41,6 @@ export const resources: readonly Resource[] = [
   competencies,
   products,
   stock,
+  monthlyReports,
   quotes,
 ];

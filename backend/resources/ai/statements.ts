@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 
 export interface BadgeRow {
   id: string;
@@ -19,14 +19,12 @@ export interface SummaryRow {
   severity: string;
 }
 
-export function aiStatements(db: Db) {
-  return {
-    badges: db.prepare<[tenantId: string], BadgeRow>(
-      'SELECT id, type, title, description, count, severity FROM ai_badges WHERE tenant_id = ? ORDER BY position, id',
-    ),
-    summary: db.prepare<[tenantId: string], SummaryRow>(
-      `SELECT clients_at_risk, contracts_breach, unfactured, missing_reports, overdue, pending_quotes, severity
-       FROM ai_summaries WHERE tenant_id = ?`,
-    ),
-  };
-}
+export const aiStatements = statementsFor((db) => ({
+  badges: db.prepare<[tenantId: string], BadgeRow>(
+    'SELECT id, type, title, description, count, severity FROM ai_badges WHERE tenant_id = ? ORDER BY position, id',
+  ),
+  summary: db.prepare<[tenantId: string], SummaryRow>(
+    `SELECT clients_at_risk, contracts_breach, unfactured, missing_reports, overdue, pending_quotes, severity
+     FROM ai_summaries WHERE tenant_id = ?`,
+  ),
+}));

@@ -1,5 +1,5 @@
 import type { Static } from 'typebox';
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 import type { Competency } from './schemas.ts';
 
 type Row = Static<typeof Competency>;
@@ -10,13 +10,11 @@ const SELECT = `
      WHERE mc.competency_id = c.id) AS user_count
   FROM competencies c`;
 
-export function competencyStatements(db: Db) {
-  return {
-    list: db.prepare<[tenantId: string], Row>(`${SELECT} WHERE c.tenant_id = ? ORDER BY c.name COLLATE NOCASE, c.id`),
-    one: db.prepare<[tenantId: string, id: string], Row>(`${SELECT} WHERE c.tenant_id = ? AND c.id = ?`),
-    byKey: db.prepare<[tenantId: string, nameKey: string], { name: string }>('SELECT name FROM competencies WHERE tenant_id = ? AND name_key = ?'),
-    insert: db.prepare<{ id: string; tenant: string; name: string; key: string; description: string }>(
-      'INSERT INTO competencies (id, tenant_id, name, name_key, description) VALUES (@id, @tenant, @name, @key, @description)',
-    ),
-  };
-}
+export const competencyStatements = statementsFor((db) => ({
+  list: db.prepare<[tenantId: string], Row>(`${SELECT} WHERE c.tenant_id = ? ORDER BY c.name COLLATE NOCASE, c.id`),
+  one: db.prepare<[tenantId: string, id: string], Row>(`${SELECT} WHERE c.tenant_id = ? AND c.id = ?`),
+  byKey: db.prepare<[tenantId: string, nameKey: string], { name: string }>('SELECT name FROM competencies WHERE tenant_id = ? AND name_key = ?'),
+  insert: db.prepare<{ id: string; tenant: string; name: string; key: string; description: string }>(
+    'INSERT INTO competencies (id, tenant_id, name, name_key, description) VALUES (@id, @tenant, @name, @key, @description)',
+  ),
+}));

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 
 export interface DogRow {
   id: string;
@@ -9,12 +9,10 @@ export interface DogRow {
   status: 'active' | 'inactive' | 'training';
 }
 
-export function dogStatements(db: Db) {
-  return {
-    list: db.prepare<[tenantId: string], DogRow>(`
-      SELECT d.id, d.name, d.breed, d.certifications, d.status,
-        CASE WHEN u.id IS NULL THEN NULL ELSE trim(u.first_name || ' ' || u.last_name) END AS handler_name
-      FROM dogs d LEFT JOIN users u ON u.id = d.handler_user_id
-      WHERE d.tenant_id = ? ORDER BY d.position, d.name, d.id`),
-  };
-}
+export const dogStatements = statementsFor((db) => ({
+  list: db.prepare<[tenantId: string], DogRow>(`
+    SELECT d.id, d.name, d.breed, d.certifications, d.status,
+      CASE WHEN u.id IS NULL THEN NULL ELSE trim(u.first_name || ' ' || u.last_name) END AS handler_name
+    FROM dogs d LEFT JOIN users u ON u.id = d.handler_user_id
+    WHERE d.tenant_id = ? ORDER BY d.position, d.name, d.id`),
+}));

@@ -2,6 +2,7 @@ import type { Resource } from '../resource.ts';
 import { interventionDetailRoutes } from './detail_routes.ts';
 import { interventionRoutes } from './routes.ts';
 import { interventionsSeed } from './seed.ts';
+import { leaveAnswersSeed } from './leave_seed.ts';
 import { workSeed } from './work_seed.ts';
 import { interventionWriteRoutes } from './write_routes.ts';
 
@@ -10,6 +11,7 @@ import { interventionWriteRoutes } from './write_routes.ts';
 export { InterventionParams } from './schemas.ts';
 export { INTERVENTION_NOT_FOUND, interventionWorkflow } from './workflow.ts';
 export { SEEDED_CAMPAIGNS } from './seed.ts';
+export { MAX_RANGE_DAYS } from './routes.ts';
 
 export const interventions: Resource = {
   name: 'interventions',
@@ -18,5 +20,5 @@ export const interventions: Resource = {
     await app.register(interventionDetailRoutes(deps));
     await app.register(interventionWriteRoutes(deps));
   },
-  seedSteps: [interventionsSeed, workSeed],
+  seedSteps: [interventionsSeed, workSeed, leaveAnswersSeed],
 };

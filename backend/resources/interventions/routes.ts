@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { daysBetween, isDayKey } from '../../days.ts';
 import { badRequest } from '../../http_errors.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
-import { DayAnswer, DayQuery, RangeAnswer, RangeQuery, type PlanningItem } from './schemas.ts';
+import { CongesAnswer, DayAnswer, DayQuery, RangeAnswer, RangeQuery, type PlanningItem } from './schemas.ts';
 import { interventionStatements } from './statements.ts';
 
 /** Longest range a request may ask for, in days from `from` to `to`. */
@@ -62,5 +62,9 @@ export function interventionRoutes({ db }: ResourceDeps): FastifyPluginAsyncType
         return { interventions: sql.ofRange.all({ tenant: authOf(request).tenantId, from, to }) };
       },
     );
+
+    app.get('/interventions/conges', { schema: { response: { 200: CongesAnswer } } }, async (request) => ({
+      data: sql.conges.all(authOf(request).tenantId),
+    }));
   };
 }

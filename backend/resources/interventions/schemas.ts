@@ -59,6 +59,21 @@ export const RangeQuery = Type.Object({ from: DayKey, to: DayKey });
 export const RangeAnswer = Type.Object({ interventions: Type.Array(PlanningItem) });
 
 /** The path of one intervention. */
+/** GET interventions/conges: the company's leaves with the office's answer. */
+export const CongeItemSchema = Type.Object({
+  id: Type.String(),
+  tech_name: Nullable(Type.String()),
+  tech_first_name: Nullable(Type.String()),
+  tech_last_name: Nullable(Type.String()),
+  date_start: Type.String(),
+  date_end: Nullable(Type.String()),
+  reason: Nullable(Type.String()),
+  validation_status: Type.Union([Type.Literal('en_attente'), Type.Literal('approved'), Type.Literal('refused')]),
+  validation_comment: Nullable(Type.String()),
+});
+export type CongeItem = Static<typeof CongeItemSchema>;
+export const CongesAnswer = Type.Object({ data: Type.Array(CongeItemSchema) });
+
 export const InterventionParams = Type.Object({ tenantId: Type.String(), id: Type.String() });
 
 export const DetailContact = Type.Object({

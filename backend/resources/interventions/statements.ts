@@ -1,5 +1,5 @@
 import { statementsFor } from '../../db/index.ts';
-import type { InterventionDetail, PlanningItem, Technician } from './schemas.ts';
+import type { CongeItem, InterventionDetail, PlanningItem, Technician } from './schemas.ts';
 
 // The columns are named after the answer's keys, so a row is the answer as it is. The client is
 // the item's own, else the site's: the app's form only sends the site. Joins repeat the tenant
@@ -82,6 +82,17 @@ export const interventionStatements = statementsFor((db) => ({
             coalesce((SELECT max(day_span) FROM interventions WHERE tenant_id = @tenant), 0)))
       AND coalesce(i.date_end, i.date_start) >= @from
     ${ORDER}`),
+
+  // The company's leaves, the latest start first; a leave nobody answered yet is waiting.
+  conges: db.prepare<[tenantId: string], CongeItem>(`
+    SELECT i.id,
+      CASE WHEN u.id IS NULL THEN NULL ELSE trim(u.first_name || ' ' || u.last_name) END AS tech_name,
+      u.first_name AS tech_first_name, u.last_name AS tech_last_name,
+      i.date_start, i.date_end, i.title AS reason,
+      coalesce(i.validation_status, 'en_attente') AS validation_status, i.validation_comment
+    FROM interventions i LEFT JOIN users u ON u.id = i.assigned_user_id
+    WHERE i.tenant_id = ? AND i.event_category = 'conge'
+    ORDER BY i.date_start DESC, i.id`),
 }));
 
 export interface ItemWrite {

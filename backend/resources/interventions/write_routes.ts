@@ -69,9 +69,11 @@ export function interventionWriteRoutes({ db, clock }: ResourceDeps): FastifyPlu
       '/interventions',
       { schema: { body: FormBody, response: { 201: InterventionDetail } }, schemaErrorFormatter: refuseWith(BAD_FORM) },
       async (request, reply) => {
-        const { tenantId } = authOf(request);
+        const { tenantId, userId } = authOf(request);
         const id = `int-${randomUUID()}`;
-        const row = formRow(tenantId, id, request.body);
+        // A leave asked without a technician is the caller's own.
+        const body = request.body.event_category === 'conge' ? { assigned_user_id: userId, ...request.body } : request.body;
+        const row = formRow(tenantId, id, body);
         sql.create.run({ ...row, status: row.assignee === null ? 'planifiee' : 'assignee' });
         return reply.status(201).send(answer(tenantId, id));
       },

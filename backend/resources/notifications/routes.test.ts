@@ -17,7 +17,7 @@ const unread = async (email: string, tenantId: string) => {
 
 describe('unread count', () => {
   it.each([
-    ['tech@demo.test', DEMO_TENANT_ID, 3],
+    ['tech@demo.test', DEMO_TENANT_ID, 4],
     ['manager@demo.test', DEMO_TENANT_ID, 2],
     ['camille@demo.test', DEMO_TENANT_ID, 0],
     ['admin@autre.test', OTHER_TENANT_ID, 1],
@@ -33,6 +33,6 @@ describe('unread count', () => {
     t.db
       .prepare("INSERT INTO notifications (id, tenant_id, user_id, title) VALUES ('stray', ?, 'u-tech-0003', 'Ailleurs')")
       .run(OTHER_TENANT_ID);
-    expect((await unread('tech@demo.test', DEMO_TENANT_ID)).json()).toEqual({ count: 2 });
+    expect((await unread('tech@demo.test', DEMO_TENANT_ID)).json()).toEqual({ count: 3 });
   });
 });

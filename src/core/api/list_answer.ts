@@ -11,6 +11,11 @@ export interface ListReadOptions {
   under?: readonly string[];
   /** What a list value of another type gives: a failure (the rule), or the empty list for answers that allow it. */
   otherwise?: 'fail' | 'empty';
+  /**
+   * A body with no content (null, none, or the empty text of an answer without body) reads as the
+   * empty list, for the requests whose server answers so when there is nothing; another type still fails.
+   */
+  noContent?: 'fail' | 'empty';
 }
 
 /**
@@ -18,7 +23,8 @@ export interface ListReadOptions {
  * object holding it under one of the keys; a missing or null list reads as empty.
  */
 export function readList<T>(body: unknown, read: (item: unknown) => T, opts: ListReadOptions = {}): T[] {
-  const { under, otherwise = 'fail' } = opts;
+  const { under, otherwise = 'fail', noContent = 'fail' } = opts;
+  if (noContent === 'empty' && (body === null || body === undefined || body === '')) return [];
   let list: unknown = body;
   if (under !== undefined) {
     if (isMap(body)) list = under.map((k) => body[k]).find((v) => v !== undefined && v !== null);

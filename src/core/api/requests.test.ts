@@ -40,6 +40,23 @@ describe('readList', () => {
     expect(readList('x', Intervention.fromJson, { otherwise: 'empty' })).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['no body', undefined],
+    ['the empty text of an answer without body', ''],
+  ])('reads %s as empty where no content is allowed, and fails on it otherwise', (_name, body) => {
+    expect(readList(body, Intervention.fromJson, { noContent: 'empty' })).toEqual([]);
+    expect(() => readList(body, Intervention.fromJson)).toThrow('list answer: expected an array');
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { data: [] }],
+    ['a text', 'x'],
+    ['a number', 0],
+  ])('still fails on %s where only no content reads as empty', (_name, body) => {
+    expect(() => readList(body, Intervention.fromJson, { noContent: 'empty' })).toThrow('list answer: expected an array');
+  });
+
   it('fails the whole list when one element fails its reader', () => {
     expect(() => readList([item('a'), { id: 'b', title: 3 }], Intervention.fromJson)).toThrow('"title": expected a text');
   });

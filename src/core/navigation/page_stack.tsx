@@ -79,6 +79,13 @@ export function usePageIsActive(): boolean {
   return useContext(PageActiveContext);
 }
 
+const PageBelowContext = createContext(false);
+
+/** True when another page of the app lies under this one (it was pushed), false at the stack's bottom. */
+export function useHasPageBelow(): boolean {
+  return useContext(PageBelowContext);
+}
+
 /** Gives the element's children the page-root layout (a flex column filling it). */
 export const PAGE_CONTENT_CLASS = 'cv-page-content';
 
@@ -240,7 +247,9 @@ const PageLayer = memo(function PageLayer({ depth, active, enter = false, locati
       >
         <ThemeProvider theme={theme}>
           <PageActiveContext.Provider value={active}>
-            <LocationContext.Provider value={locationContext}>{element}</LocationContext.Provider>
+            <PageBelowContext.Provider value={depth > 0}>
+              <LocationContext.Provider value={locationContext}>{element}</LocationContext.Provider>
+            </PageBelowContext.Provider>
           </PageActiveContext.Provider>
         </ThemeProvider>
       </main>

@@ -4,6 +4,8 @@
 
 export const palette = {
   white: '#FFFFFF',
+  /** The full-screen plan's surround and the dark round buttons over it. */
+  black: '#000000',
   /** Cyan: the brand, selected states, links. */
   primary: '#06B6D4',
   /** Emerald: successes, the second colour of the brand gradient. */
@@ -36,6 +38,16 @@ export const palette = {
   fill: '#F1F5F9',
   /** Slate 50: page background. */
   background: '#F8FAFC',
+  /** Sky 500: the campaign intervention page's postponed units. */
+  sky: '#0EA5E9',
+  /** Teal 700, for small text on the teal's tint (the teal itself is too light to read there). */
+  tealText: '#0F766E',
+  /** Emerald 600: a pressed green button. */
+  successDark: '#059669',
+  /** Slate 300: an empty notes icon. */
+  faint: '#CBD5E1',
+  /** Grey 500: a unit without result on the passage page. */
+  grey: '#6B7280',
   /** The note box of the event sheet. */
   noteBackground: '#FFFBEB',
   noteBorder: '#FDE68A',

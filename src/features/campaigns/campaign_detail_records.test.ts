@@ -1,8 +1,10 @@
 import {
-  CampaignDetail,
-  CampaignPassage,
-  CampaignUnit,
   campaignStatusLook,
+  isCompleted,
+  isInProgress,
+  readCampaignDetail,
+  readCampaignPassage,
+  type CampaignPassage,
   fmtDate,
   passageCardProgress,
   passageDateLine,
@@ -25,10 +27,10 @@ const campaign = {
   campaign_type: 'deratisation', start_date: '2024-03-01', end_date: null, passages: [passage], units: [unit], results: [],
 };
 
-const read = (over: Record<string, unknown>) => CampaignDetail.fromJson({ ...campaign, ...over });
-const readPassage = (over: Record<string, unknown>) => CampaignPassage.fromJson({ ...passage, ...over });
+const read = (over: Record<string, unknown>) => readCampaignDetail({ ...campaign, ...over });
+const readPassage = (over: Record<string, unknown>) => readCampaignPassage({ ...passage, ...over });
 
-describe('CampaignDetail.fromJson', () => {
+describe('readCampaignDetail', () => {
   it('reads the campaign and its passages', () => {
     const d = read({});
     expect(d).toMatchObject({ id: 'c1', name: 'Campagne Tilleuls', clientName: 'Foncia', status: 'en_cours', totalUnits: 8 });
@@ -39,7 +41,7 @@ describe('CampaignDetail.fromJson', () => {
   });
 
   it('takes the defaults of a bare campaign', () => {
-    expect(CampaignDetail.fromJson({ id: 'c1' })).toEqual(new CampaignDetail('c1', '', undefined, 'active', 0, []));
+    expect(readCampaignDetail({ id: 'c1' })).toEqual({ id: 'c1', name: '', clientName: undefined, status: 'active', totalUnits: 0, passages: [] });
   });
 
   it.each([
@@ -89,7 +91,7 @@ describe('CampaignDetail.fromJson', () => {
     ['Termine', false, false],
   ])('passage status %s: in progress %s, completed %s', (status, inProgress, completed) => {
     const p = readPassage({ status });
-    expect([p.isInProgress, p.isCompleted]).toEqual([inProgress, completed]);
+    expect([isInProgress(p), isCompleted(p)]).toEqual([inProgress, completed]);
   });
 });
 
@@ -100,8 +102,8 @@ describe('readCampaignUnits', () => {
 
   it('reads the units in order', () => {
     expect(readCampaignUnits([unit, { id: 'u2' }])).toEqual([
-      new CampaignUnit('12', 'RDC', 'Bât. A', 'Les Tilleuls', 'M. Petit'),
-      new CampaignUnit('', undefined, undefined, undefined, undefined),
+      { unitNumber: '12', floor: 'RDC', buildingName: 'Bât. A', residenceName: 'Les Tilleuls', occupantName: 'M. Petit' },
+      { unitNumber: '', floor: undefined, buildingName: undefined, residenceName: undefined, occupantName: undefined },
     ]);
   });
 
@@ -111,6 +113,8 @@ describe('readCampaignUnits', () => {
     ['a number id', [{ ...unit, id: 3 }]],
     ['a number phone', [{ ...unit, occupant_phone: 612 }]],
     ['an element that is no object', [[unit]]],
+    ['a text answer', 'u1'],
+    ['a number answer', 0],
   ])('fails on %s', (_name, body) => {
     expect(() => readCampaignUnits(body)).toThrow(TypeError);
   });

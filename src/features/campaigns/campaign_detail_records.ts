@@ -2,115 +2,98 @@
 // fails the whole campaign, so a malformed answer shows an error rather than a half-read page.
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
+import { readList } from '../../core/api/list_answer.ts';
 import { parseIsoWritten } from '../../core/iso_dates.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { asMap, optMapList, optNum, optText, optTruncated, reqText, type JsonMap } from '../../shared/models/json.ts';
 
-export class CampaignUnit {
-  constructor(
-    readonly unitNumber: string,
-    readonly floor: string | undefined,
-    readonly buildingName: string | undefined,
-    readonly residenceName: string | undefined,
-    readonly occupantName: string | undefined,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(j: unknown): CampaignUnit {
-    const m = asMap(j, 'unit');
-    reqText(m, 'id');
-    optText(m, 'occupant_phone');
-    return new CampaignUnit(
-      optText(m, 'unit_number') ?? '',
-      optText(m, 'floor'),
-      optText(m, 'building_name'),
-      optText(m, 'residence_name'),
-      optText(m, 'occupant_name'),
-    );
-  }
+export interface CampaignUnit {
+  readonly unitNumber: string;
+  readonly floor: string | undefined;
+  readonly buildingName: string | undefined;
+  readonly residenceName: string | undefined;
+  readonly occupantName: string | undefined;
 }
 
-export class CampaignPassage {
-  constructor(
-    readonly id: string,
-    readonly passageNumber: number,
-    readonly plannedDate: string | undefined,
-    readonly actualDate: string | undefined,
-    readonly status: string,
-    readonly resultsCount: number,
-    readonly treatedCount: number,
-    readonly entryRate: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(j: unknown): CampaignPassage {
-    const m = asMap(j, 'passage');
-    const p = new CampaignPassage(
-      reqText(m, 'id'),
-      optTruncated(m, 'passage_number') ?? 1,
-      optText(m, 'planned_date'),
-      optText(m, 'actual_date'),
-      optText(m, 'status') ?? 'planifie',
-      optTruncated(m, 'results_count') ?? 0,
-      optTruncated(m, 'treated_count') ?? 0,
-      optNum(m, 'entry_rate') ?? 0,
-    );
-    optNum(m, 'total_units');
-    return p;
-  }
-
-  get isInProgress(): boolean {
-    return this.status === 'en_cours';
-  }
-
-  get isCompleted(): boolean {
-    return this.status === 'termine' || this.status === 'completed';
-  }
+export function readCampaignUnit(j: unknown): CampaignUnit {
+  const m = asMap(j, 'unit');
+  reqText(m, 'id');
+  optText(m, 'occupant_phone');
+  return {
+    unitNumber: optText(m, 'unit_number') ?? '',
+    floor: optText(m, 'floor'),
+    buildingName: optText(m, 'building_name'),
+    residenceName: optText(m, 'residence_name'),
+    occupantName: optText(m, 'occupant_name'),
+  };
 }
+
+export interface CampaignPassage {
+  readonly id: string;
+  readonly passageNumber: number;
+  readonly plannedDate: string | undefined;
+  readonly actualDate: string | undefined;
+  readonly status: string;
+  readonly resultsCount: number;
+  readonly treatedCount: number;
+  readonly entryRate: number;
+}
+
+export function readCampaignPassage(j: unknown): CampaignPassage {
+  const m = asMap(j, 'passage');
+  const p: CampaignPassage = {
+    id: reqText(m, 'id'),
+    passageNumber: optTruncated(m, 'passage_number') ?? 1,
+    plannedDate: optText(m, 'planned_date'),
+    actualDate: optText(m, 'actual_date'),
+    status: optText(m, 'status') ?? 'planifie',
+    resultsCount: optTruncated(m, 'results_count') ?? 0,
+    treatedCount: optTruncated(m, 'treated_count') ?? 0,
+    entryRate: optNum(m, 'entry_rate') ?? 0,
+  };
+  optNum(m, 'total_units');
+  return p;
+}
+
+export const isInProgress = (p: CampaignPassage): boolean => p.status === 'en_cours';
+
+export const isCompleted = (p: CampaignPassage): boolean => p.status === 'termine' || p.status === 'completed';
 
 function present(m: JsonMap, key: string): boolean {
   return m[key] !== undefined && m[key] !== null;
 }
 
-export class CampaignDetail {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly clientName: string | undefined,
-    readonly status: string,
-    readonly totalUnits: number,
-    readonly passages: readonly CampaignPassage[],
-  ) {
-    Object.freeze(this);
-  }
+export interface CampaignDetail {
+  readonly id: string;
+  readonly name: string;
+  readonly clientName: string | undefined;
+  readonly status: string;
+  readonly totalUnits: number;
+  readonly passages: readonly CampaignPassage[];
+}
 
-  static fromJson(j: unknown): CampaignDetail {
-    const m = asMap(j, 'campaign');
-    const d = new CampaignDetail(
-      reqText(m, 'id'),
-      optText(m, 'name') ?? '',
-      // The first key present wins, even with an empty text.
-      present(m, 'client_name') ? optText(m, 'client_name') : optText(m, 'clientName'),
-      optText(m, 'status') ?? 'active',
-      optTruncated(m, 'total_units') ?? 0,
-      (optMapList(m, 'passages') ?? []).map((p) => CampaignPassage.fromJson(p)),
-    );
-    // Read and dropped: a malformed value still fails the campaign.
-    optText(m, 'campaign_type');
-    optText(m, 'start_date');
-    optText(m, 'end_date');
-    optMapList(m, 'units')?.forEach((u) => CampaignUnit.fromJson(u));
-    return d;
-  }
+export function readCampaignDetail(j: unknown): CampaignDetail {
+  const m = asMap(j, 'campaign');
+  const d: CampaignDetail = {
+    id: reqText(m, 'id'),
+    name: optText(m, 'name') ?? '',
+    // The first key present wins, even with an empty text.
+    clientName: present(m, 'client_name') ? optText(m, 'client_name') : optText(m, 'clientName'),
+    status: optText(m, 'status') ?? 'active',
+    totalUnits: optTruncated(m, 'total_units') ?? 0,
+    passages: (optMapList(m, 'passages') ?? []).map(readCampaignPassage),
+  };
+  // Read and dropped: a malformed value still fails the campaign.
+  optText(m, 'campaign_type');
+  optText(m, 'start_date');
+  optText(m, 'end_date');
+  optMapList(m, 'units')?.forEach(readCampaignUnit);
+  return d;
 }
 
 /** The unit list answer: a bare array; no content reads as empty; an object (even wrapping it) fails. */
 export function readCampaignUnits(body: unknown): CampaignUnit[] {
-  if (body === null || body === undefined || body === '') return [];
-  if (!Array.isArray(body)) throw new TypeError('units: expected a JSON array');
-  return body.map((u) => CampaignUnit.fromJson(u));
+  return readList(body, readCampaignUnit, { noContent: 'empty' });
 }
 
 export interface StatusLook {
@@ -156,7 +139,7 @@ export function passagesLabel(n: number): string {
 
 /** The passages that have a report: finished, or with at least one result. */
 export function reportPassages(d: CampaignDetail): CampaignPassage[] {
-  return d.passages.filter((p) => p.isCompleted || p.resultsCount > 0);
+  return d.passages.filter((p) => isCompleted(p) || p.resultsCount > 0);
 }
 
 function formatWith(pattern: string, text: string): string {

@@ -88,7 +88,7 @@ describe('CampaignDetailScreen', () => {
 
   it.each([
     ['a failed request', () => HttpResponse.json({ message: 'Panne' }, { status: 500 }), 'Erreur: Erreur HTTP 500 : Panne'],
-    ['a wrapped list', () => HttpResponse.json({ data: units }), 'Erreur: units: expected a JSON array'],
+    ['a wrapped list', () => HttpResponse.json({ data: units }), 'Erreur: list answer: expected an array, got object'],
   ])('shows "Erreur: " in "Logements" for %s, without retry', async (_name, answer, text) => {
     server.use(api.get(CAMPAIGN, json(campaign)), api.get(UNITS, answer));
     const user = userEvent.setup();

@@ -1,27 +1,23 @@
-import { useMemo, useState, type ReactElement } from 'react';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import ApartmentIcon from '@mui/icons-material/Apartment';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import DownloadIcon from '@mui/icons-material/Download';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import HomeIcon from '@mui/icons-material/Home';
-import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PlaylistPlayIcon from '@mui/icons-material/PlaylistPlay';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import RocketLaunchIcon from '@mui/icons-material/RocketLaunch';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { getBytes, getJson } from '../../core/api/requests.ts';
+import { getBytes } from '../../core/api/requests.ts';
 import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
@@ -34,53 +30,34 @@ import type { AppUser } from '../../shared/models/user.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
-import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
+import { ErrorState } from '../../shared/widgets/error_state.tsx';
+import { QueryView, Spinner } from '../../shared/widgets/query_view.tsx';
 import {
-  CampaignDetail,
   campaignStatusLook,
+  isCompleted,
+  isInProgress,
   passageCardProgress,
   passageDateLine,
   passagesLabel,
   passageStatusLook,
   rateText,
-  readCampaignUnits,
-  reportDateLine,
-  reportPassages,
-  unitGroups,
+  type CampaignDetail,
   type CampaignPassage,
-  type CampaignUnit,
 } from './campaign_detail_records.ts';
-import { campaignKeys } from './campaign_keys.ts';
 import { IconPill } from './campaign_widgets.tsx';
+import { Centered, LogementsTab, RapportsTab, type Download } from './campaign_detail_tabs.tsx';
+import { campaignDetailProvider, campaignKeys } from './providers/campaigns.ts';
 
-const campaignDetailProvider = (user: AppUser, campId: string) =>
-  queryOptions({
-    queryKey: campaignKeys.detail(user.tenantId, campId),
-    queryFn: () => requireTenant(user, (t) => getJson(ApiEndpoints.campaign(t, campId), CampaignDetail.fromJson)),
-  });
-
-const campaignUnitsProvider = (user: AppUser, campId: string) =>
-  queryOptions({
-    queryKey: campaignKeys.units(user.tenantId, campId),
-    queryFn: () => requireTenant(user, (t) => getJson(ApiEndpoints.campaignUnits(t, campId), readCampaignUnits)),
-  });
-
-const LABEL = '#475569';
 /** This page's chips and status pills sit on a lighter tint than the passage page's. */
 const DETAIL_TINT = 0.1;
 
 export function CampaignDetailScreen({ campId }: { campId: string }) {
   const user = useCurrentUser();
-  if (!user) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Chargement" />
-      </Box>
-    );
-  }
+  if (!user) return <Spinner />;
   return <CampaignDetailPage user={user} campId={campId} />;
 }
 
+/** The report being downloaded: which passage, and how far (0..1; undefined while the size is unknown). */
 function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string }) {
   const client = useQueryClient();
   const navigate = useNavigate();
@@ -88,12 +65,17 @@ function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string })
   const query = useQuery(campaignDetailProvider(user, campId));
   const refresh = () => void client.invalidateQueries({ queryKey: campaignKeys.detail(user.tenantId, campId) });
 
+  const [progress, setProgress] = useState<Download | null>(null);
   const download = useAction({
     run: async (p: CampaignPassage) => {
-      const bytes = await requireTenant(user, (t) => getBytes(ApiEndpoints.passageReportPdf(t, campId, p.id)));
+      setProgress({ passageId: p.id, fraction: undefined });
+      const onProgress = (received: number, total: number | undefined) =>
+        setProgress({ passageId: p.id, fraction: total !== undefined && total > 0 ? Math.min(1, received / total) : undefined });
+      const bytes = await requireTenant(user, (t) => getBytes(ApiEndpoints.passageReportPdf(t, campId, p.id), { onProgress }));
       await fileOpener.openPdf(bytes, `rapport_passage_${p.passageNumber}.pdf`);
     },
     onError: (e) => toast.show(`Erreur téléchargement: ${errorText(e)}`, { background: AppColors.danger }),
+    onSettled: () => setProgress(null),
   });
 
   const openPassage = (d: CampaignDetail, p: CampaignPassage) => {
@@ -104,9 +86,9 @@ function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string })
 
   const title =
     query.status === 'success' ? (
-      <Box component="span" sx={{ display: 'block', fontSize: 16, fontWeight: 700, ...oneLine }}>
+      <Typography component="span" variant="titleLarge" sx={{ display: 'block', ...oneLine }}>
         {query.data.name}
-      </Box>
+      </Typography>
     ) : (
       'Campagne'
     );
@@ -128,7 +110,7 @@ function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string })
             variant="fullWidth"
             sx={{
               bgcolor: AppColors.white,
-              '& .MuiTab-root': { color: AppColors.muted, fontWeight: 600, textTransform: 'none' },
+              '& .MuiTab-root': { color: AppColors.muted, fontWeight: 'fontWeightMedium', textTransform: 'none' },
               '& .MuiTab-root.Mui-selected': { color: AppColors.primary },
               '& .MuiTabs-indicator': { bgcolor: AppColors.primary },
             }}
@@ -139,34 +121,19 @@ function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string })
           </Tabs>
         }
       />
-      {query.status === 'pending' && (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Chargement" />
-        </Box>
-      )}
-      {query.status === 'error' && (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3 }}>
-          <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: AppColors.danger }} />
-          <Typography role="alert" sx={{ color: LABEL, textAlign: 'center' }}>
-            {errorText(query.error)}
-          </Typography>
-          <Button variant="contained" onClick={refresh}>
-            Réessayer
-          </Button>
-        </Box>
-      )}
-      {query.status === 'success' && (
-        <>
-          <CampaignHeader detail={query.data} />
-          <Box role="tabpanel" id={`campaign-panel-${tab}`} aria-labelledby={`campaign-tab-${tab}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {tab === 0 && <PassagesTab detail={query.data} onOpen={(p) => openPassage(query.data, p)} />}
-            {tab === 1 && <LogementsTab user={user} campId={query.data.id} />}
-            {tab === 2 && (
-              <RapportsTab detail={query.data} downloading={download.isPending} onDownload={(p) => download.run(p)} />
-            )}
-          </Box>
-        </>
-      )}
+      {query.status === 'success' && <CampaignHeader detail={query.data} />}
+      {/* In every state, so that the selected tab always names the panel it controls. */}
+      <Box role="tabpanel" id={`campaign-panel-${tab}`} aria-labelledby={`campaign-tab-${tab}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <QueryView query={query} error={(text) => <ErrorState redIcon icon={<ErrorOutlineIcon />} text={text} onRetry={refresh} />}>
+          {(detail) => (
+            <>
+              {tab === 0 && <PassagesTab detail={detail} onOpen={(p) => openPassage(detail, p)} />}
+              {tab === 1 && <LogementsTab user={user} campId={detail.id} />}
+              {tab === 2 && <RapportsTab detail={detail} download={download.isPending ? progress : null} onDownload={(p) => download.run(p)} />}
+            </>
+          )}
+        </QueryView>
+      </Box>
     </Box>
   );
 }
@@ -192,18 +159,6 @@ function CampaignHeader({ detail }: { detail: CampaignDetail }) {
         <IconPill icon={<CalendarMonthIcon />} label={passagesLabel(detail.passages.length)} color={AppColors.warning} tint={DETAIL_TINT} />
         <StatusPill look={campaignStatusLook(detail.status)} />
       </Box>
-    </Box>
-  );
-}
-
-function Centered({ icon, title, subtitle }: { icon: ReactElement; title: string; subtitle?: string }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
-      <Box aria-hidden sx={{ color: AppColors.muted, '& .MuiSvgIcon-root': { fontSize: 48 } }}>
-        {icon}
-      </Box>
-      <Typography sx={{ fontSize: 14, color: LABEL }}>{title}</Typography>
-      {subtitle !== undefined && <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>}
     </Box>
   );
 }
@@ -234,8 +189,8 @@ function PassageCard({ passage: p, totalUnits, onOpen }: { passage: CampaignPass
         bgcolor: AppColors.white,
         borderRadius: '14px',
         p: 1.5,
-        border: `1px solid ${p.isInProgress ? alpha(AppColors.primary, 0.4) : AppColors.border}`,
-        boxShadow: p.isInProgress ? `0 4px 14px ${alpha(AppColors.primary, 0.12)}` : 'none',
+        border: `1px solid ${isInProgress(p) ? alpha(AppColors.primary, 0.4) : AppColors.border}`,
+        boxShadow: isInProgress(p) ? `0 4px 14px ${alpha(AppColors.primary, 0.12)}` : 'none',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
@@ -275,173 +230,19 @@ function PassageCard({ passage: p, totalUnits, onOpen }: { passage: CampaignPass
             sx={{ mt: 0.75, height: 6, borderRadius: 3, bgcolor: AppColors.border, '& .MuiLinearProgress-bar': { bgcolor: look.color, borderRadius: 3 } }}
           />
         </Box>
-        {p.isCompleted ? (
+        {isCompleted(p) ? (
           <CheckCircleIcon aria-label="Passage terminé" sx={{ fontSize: 28, color: AppColors.success }} />
         ) : (
           <Button
             variant="contained"
             size="small"
             onClick={onOpen}
-            startIcon={p.isInProgress ? <PlayArrowIcon /> : <RocketLaunchIcon />}
+            startIcon={isInProgress(p) ? <PlayArrowIcon /> : <RocketLaunchIcon />}
             sx={{ bgcolor: AppColors.primary, borderRadius: '10px', textTransform: 'none', fontWeight: 700 }}
           >
-            {p.isInProgress ? 'Continuer' : 'Démarrer'}
+            {isInProgress(p) ? 'Continuer' : 'Démarrer'}
           </Button>
         )}
-      </Box>
-    </Box>
-  );
-}
-
-type UnitRow = { kind: 'banner'; count: number } | { kind: 'group'; label: string } | { kind: 'unit'; unit: CampaignUnit; first: boolean; last: boolean };
-
-function unitRows(units: readonly CampaignUnit[]): UnitRow[] {
-  const rows: UnitRow[] = [{ kind: 'banner', count: units.length }];
-  for (const [label, list] of unitGroups(units)) {
-    rows.push({ kind: 'group', label });
-    list.forEach((unit, i) => rows.push({ kind: 'unit', unit, first: i === 0, last: i === list.length - 1 }));
-  }
-  return rows;
-}
-
-function LogementsTab({ user, campId }: { user: AppUser; campId: string }) {
-  const query = useQuery(campaignUnitsProvider(user, campId));
-  const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
-  const rows = useMemo(() => (query.data ? unitRows(query.data) : []), [query.data]);
-  if (query.status === 'pending') {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Chargement" />
-      </Box>
-    );
-  }
-  if (query.status === 'error') {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography role="alert" sx={{ color: AppColors.danger, textAlign: 'center' }}>
-          {`Erreur: ${errorText(query.error)}`}
-        </Typography>
-      </Box>
-    );
-  }
-  if (query.data.length === 0) return <Centered icon={<ApartmentIcon />} title="Aucun logement" />;
-  return (
-    // Rows take no taps: the list itself takes the focus, so it scrolls from the keyboard too.
-    <Box ref={setScrollEl} tabIndex={0} role="region" aria-label="Liste des logements" sx={{ flex: 1, overflowY: 'auto', px: 1.5, pt: 1.5, pb: 3 }}>
-      <VirtualList
-        scrollEl={scrollEl}
-        items={rows}
-        itemKey={(r, i) => (r.kind === 'unit' ? `u${i}` : `${r.kind}${i}`)}
-        estimateSize={(r) => (r.kind === 'unit' ? 49 : r.kind === 'group' ? 36 : 58)}
-        renderItem={(r) => <UnitListRow row={r} />}
-      />
-    </Box>
-  );
-}
-
-function UnitListRow({ row }: { row: UnitRow }) {
-  if (row.kind === 'banner') {
-    return (
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          p: 1.5,
-          mb: 0.5,
-          borderRadius: '12px',
-          bgcolor: alpha(AppColors.primary, 0.06),
-          border: `1px solid ${alpha(AppColors.primary, 0.2)}`,
-          color: AppColors.primary,
-        }}
-      >
-        <HomeIcon aria-hidden />
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>{`${row.count} logements répertoriés`}</Typography>
-      </Box>
-    );
-  }
-  if (row.kind === 'group') {
-    return (
-      <Typography component="h2" sx={{ fontSize: 13, fontWeight: 800, letterSpacing: 0.5, color: LABEL, pt: 1.5, pb: 0.75, px: 0.5 }}>
-        {row.label}
-      </Typography>
-    );
-  }
-  const u = row.unit;
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        px: 1.5,
-        py: 1,
-        bgcolor: AppColors.white,
-        borderLeft: `1px solid ${AppColors.border}`,
-        borderRight: `1px solid ${AppColors.border}`,
-        borderTop: row.first ? `1px solid ${AppColors.border}` : `1px solid ${AppColors.fill}`,
-        borderBottom: row.last ? `1px solid ${AppColors.border}` : 'none',
-        borderTopLeftRadius: row.first ? 12 : 0,
-        borderTopRightRadius: row.first ? 12 : 0,
-        borderBottomLeftRadius: row.last ? 12 : 0,
-        borderBottomRightRadius: row.last ? 12 : 0,
-      }}
-    >
-      <Box component="span" sx={{ minWidth: 40, textAlign: 'center', px: 1, py: 0.25, borderRadius: '8px', bgcolor: AppColors.fill, color: AppColors.text, fontSize: 13, fontWeight: 800 }}>
-        {u.unitNumber}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {u.occupantName !== undefined && u.occupantName !== '' && (
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppColors.text, ...oneLine }}>{u.occupantName}</Typography>
-        )}
-        {u.floor !== undefined && u.floor !== '' && (
-          <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{`Étage ${u.floor}`}</Typography>
-        )}
-      </Box>
-    </Box>
-  );
-}
-
-function RapportsTab({
-  detail,
-  downloading,
-  onDownload,
-}: {
-  detail: CampaignDetail;
-  downloading: boolean;
-  onDownload: (p: CampaignPassage) => void;
-}) {
-  const passages = reportPassages(detail);
-  if (passages.length === 0) {
-    return <Centered icon={<PictureAsPdfIcon />} title="Aucun rapport disponible" subtitle="Les rapports apparaissent après chaque passage" />;
-  }
-  return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        {passages.map((p) => (
-          <Box
-            component="li"
-            key={p.id}
-            aria-label={`Rapport — Passage ${p.passageNumber}`}
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.5, bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '14px' }}
-          >
-            <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: alpha(AppColors.danger, 0.08), color: AppColors.danger, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <PictureAsPdfIcon aria-hidden />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-                {`Rapport — Passage ${p.passageNumber}`}
-              </Typography>
-              <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{reportDateLine(p)}</Typography>
-              <Typography sx={{ fontSize: 11, fontWeight: 600, color: AppColors.success }}>
-                {`${p.treatedCount} traités • ${rateText(p.entryRate)}% taux d'accès`}
-              </Typography>
-            </Box>
-            <IconButton aria-label="Télécharger le rapport" disabled={downloading} onClick={() => onDownload(p)} sx={{ color: AppColors.primary }}>
-              {downloading ? <CircularProgress size={20} aria-hidden /> : <DownloadIcon />}
-            </IconButton>
-          </Box>
-        ))}
       </Box>
     </Box>
   );

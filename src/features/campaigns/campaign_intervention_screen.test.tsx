@@ -236,7 +236,8 @@ describe('CampaignInterventionScreen', () => {
       const user = userEvent.setup();
       const { router } = await open();
       await tap(user, '02', 'Traité');
-      await screen.findByRole('presentation');
+      // Each sheet is a dialog named by its title.
+      expect(await screen.findByRole('dialog', { name: 'Signature résident — 02' })).toBeInTheDocument();
       await act(() => router.navigate(-1));
       await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
       expect(onPage(router)).toBe(true);

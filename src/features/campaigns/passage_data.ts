@@ -1,6 +1,7 @@
 // The housing units of one passage as the units request lists them: one flat row per unit, each
 // carrying its building's and its residence's fields. The building and residence of a row are
 // read from the first row that names them; later rows change nothing of them.
+import { readList } from '../../core/api/list_answer.ts';
 import { parseIsoWritten } from '../../core/iso_dates.ts';
 import { asMap, optNum, optText, reqText, type JsonMap } from '../../shared/models/json.ts';
 import { readStoredResult, type LoadedResult, type UnitResult } from './unit_results.ts';
@@ -91,18 +92,15 @@ function residenceFromJson(m: JsonMap): ResidenceInfo {
 
 /** The answer of the units request: a bare array (no content reads as empty); anything else fails. */
 export function readPassageUnits(body: unknown): PassageData {
-  if (body === null || body === undefined || body === '') return { units: [], buildings: new Map(), residences: new Map() };
-  if (!Array.isArray(body)) throw new TypeError('units: expected a JSON array');
-  const units: Unit[] = [];
+  const rows = readList(body, (row) => asMap(row, 'unit'), { noContent: 'empty' });
   const buildings = new Map<string, BuildingInfo>();
   const residences = new Map<string, ResidenceInfo>();
-  body.forEach((row, i) => {
-    const m = asMap(row, `units[${i}]`);
+  const units = rows.map((m) => {
     const buildingId = optText(m, 'building_id') ?? '';
     if (buildingId !== '' && !buildings.has(buildingId)) buildings.set(buildingId, buildingFromJson(m));
     const residenceId = optText(m, 'residence_id') ?? '';
     if (residenceId !== '' && !residences.has(residenceId)) residences.set(residenceId, residenceFromJson(m));
-    units.push(unitFromJson(m));
+    return unitFromJson(m);
   });
   return { units, buildings, residences };
 }

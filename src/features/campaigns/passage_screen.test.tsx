@@ -41,7 +41,8 @@ function row(id: string, building: string, over: Record<string, unknown> = {}) {
 }
 
 const ROWS = [
-  row('a1', 'b1', { existing_result: 'absent', existing_notes: 'Rappeler' }),
+  // A stored signature under a result that is no longer "traite".
+  row('a1', 'b1', { existing_result: 'absent', existing_notes: 'Rappeler', existing_signature_url: '/sig-a1.png' }),
   row('a2', 'b1'),
   row('b1', 'b2', { existing_result: 'traite', existing_signature_url: '/sig.png' }),
   row('c1', 'b3'),
@@ -156,7 +157,7 @@ describe('PassageScreen', () => {
     const { router } = await open();
     await toBuilding(user, /Les Tilleuls/, /Bâtiment A/);
     await user.click(within(unitCard('A1')).getByRole('button', { name: 'Notes' }));
-    const field = screen.getByRole('textbox', { name: 'Notes' });
+    const field = within(screen.getByRole('dialog', { name: 'Notes — Apt A1' })).getByRole('textbox', { name: 'Notes' });
     expect(field).toHaveFocus();
     expect(field).toHaveValue('Rappeler');
     await user.clear(field);
@@ -320,7 +321,7 @@ describe('PassageScreen', () => {
 
   it.each([
     ['nobody signed in', null, undefined, 'Utilisateur non connecté'],
-    ['a body that is no list', testUser, { data: [] }, 'units: expected a JSON array'],
+    ['a body that is no list', testUser, { data: [] }, 'list answer: expected an array, got object'],
     ['a text nb_floors in a building\'s first row', testUser, [row('a1', 'b1', { nb_floors: '3' })], '"nb_floors"'],
   ])('shows the failed load for %s, and "Réessayer" loads again', async (_name, who, body, text) => {
     let calls = 0;

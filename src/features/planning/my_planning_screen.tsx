@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
@@ -18,15 +18,11 @@ import PlaceIcon from '@mui/icons-material/Place';
 import TodayIcon from '@mui/icons-material/Today';
 import ViewWeekIcon from '@mui/icons-material/ViewWeek';
 import WifiOffIcon from '@mui/icons-material/WifiOff';
-import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { getJson } from '../../core/api/requests.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { dayKey, isSameDay } from '../../core/dates.ts';
 import { paths } from '../../core/navigation/paths.ts';
-import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
-import { asMap, jsonType } from '../../shared/models/json.ts';
 import { AppUser } from '../../shared/models/user.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { EmptyState } from '../../shared/widgets/empty_state.tsx';
@@ -39,30 +35,9 @@ import { activeDays, groupByDay, ownAndUnassigned } from './planning_items.ts';
 import { periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
 import { DayList, DayRow, MonthGrid, monthDotClasses, RangeError, StatTiles, WeekList } from './planning_widgets.tsx';
 import { myPlanningProvider, planningRangeProvider } from './providers/planning_provider.ts';
+import { unreadCountProvider } from '../notifications/providers/notifications.ts';
 
 type ViewMode = 'jour' | 'semaine' | 'mois';
-
-// Its own root: invalidating the notifications never reloads the count, which stays for the run.
-const unreadCountKeys = {
-  tenant: (tenantId: string) => ['unreadCount', tenantId] as const,
-};
-
-function readUnreadCount(body: unknown): number {
-  const count = asMap(body, 'unread count').count;
-  if (count === undefined || count === null) return 0;
-  if (typeof count !== 'number' || !Number.isInteger(count)) {
-    throw new TypeError(`"count": expected an integer, got ${jsonType(count)}`);
-  }
-  return count;
-}
-
-/** Unread notifications of the signed-in user's tenant: loaded once, kept for the rest of the run. */
-function _unreadCountProvider(user: AppUser) {
-  return queryOptions({
-    queryKey: unreadCountKeys.tenant(user.tenantId),
-    queryFn: () => requireTenant(user, (t) => getJson(ApiEndpoints.unreadCount(t), readUnreadCount)),
-  });
-}
 
 export function MyPlanningScreen() {
   const user = useCurrentUser();
@@ -216,7 +191,7 @@ function Bell({ user, onOpen }: { user: AppUser | null; onOpen: () => void }) {
 }
 
 function CountingBell({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
-  const count = useQuery(_unreadCountProvider(user));
+  const count = useQuery(unreadCountProvider(user));
   // While the count loads, and when it failed, no badge.
   return <BellButton count={count.status === 'success' ? count.data : 0} onOpen={onOpen} />;
 }

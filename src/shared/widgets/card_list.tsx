@@ -15,6 +15,8 @@ export interface CardListProps<T> {
   empty: ReactNode;
   /** The list's accessible name. */
   label: string;
+  /** What scrolls above the cards (a page's figures). */
+  header?: ReactNode;
 }
 
 /**
@@ -24,11 +26,12 @@ export interface CardListProps<T> {
  *   <CardList items={dogs} itemKey={(d, i) => `${d.name}-${i}`} estimateSize={96} label="Chiens"
  *     renderItem={(d) => <DogCard dog={d} />} onRefresh={refresh} empty={<EmptyState … />} />
  */
-export function CardList<T>({ items, itemKey, estimateSize, renderItem, onRefresh, empty, label }: CardListProps<T>) {
+export function CardList<T>({ items, itemKey, estimateSize, renderItem, onRefresh, empty, label, header }: CardListProps<T>) {
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   if (items.length === 0) return <>{empty}</>;
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={setScrollEl} label={label} sx={{ px: 2, pt: 1.5, pb: 'calc(88px + env(safe-area-inset-bottom))' }}>
+      {header}
       <Box role="list" aria-label={label}>
         <VirtualList
           scrollEl={scrollEl}

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppColors } from '../../core/theme/app_colors.ts';
+import { touchArea } from '../../core/theme/touch_area.ts';
 
 export interface ErrorStateProps {
   /** The failure as the page shows it ("Erreur: " and errorText(e), or the text alone under a title). */
@@ -20,6 +21,8 @@ export interface ErrorStateProps {
   inline?: boolean;
   /** The quiet look of the resource lists: icon and text grey, "Réessayer" a text button. */
   muted?: boolean;
+  /** The alarm of a page that failed to load: the icon red over the text in the label grey. */
+  redIcon?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -29,10 +32,11 @@ export interface ErrorStateProps {
  *   <ErrorState text={`Erreur: ${errorText(e)}`} onRetry={() => void query.refetch()} />
  *   <ErrorState icon={<WifiOffIcon />} title="Impossible de charger le planning" text={text} onRetry={retry} />
  *   <ErrorState inline text={`Erreur sites: ${text}`} onRetry={retry} />
+ *   <ErrorState redIcon icon={<ErrorOutlineIcon />} text={errorText(e)} onRetry={retry} />
  *
  * An icon is grey on a title or a muted failure, red on a bare failure text.
  */
-export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = false, muted = false, sx }: ErrorStateProps) {
+export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = false, muted = false, redIcon = false, sx }: ErrorStateProps) {
   if (inline) {
     return (
       <Box sx={[{ display: 'flex', alignItems: 'center', gap: 1 }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}>
@@ -52,7 +56,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
       </Box>
     );
   }
-  const quiet = title !== undefined || muted;
+  const quiet = title !== undefined || muted || redIcon;
   return (
     <Box
       sx={[
@@ -61,7 +65,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
       ]}
     >
       {icon !== undefined && (
-        <Box aria-hidden sx={{ color: quiet ? AppColors.muted : AppColors.danger, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
+        <Box aria-hidden sx={{ color: quiet && !redIcon ? AppColors.muted : AppColors.danger, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 48 } }}>
           {icon}
         </Box>
       )}
@@ -74,7 +78,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
         role="alert"
         variant={title !== undefined ? 'bodySmall' : 'bodyMedium'}
         sx={{
-          color: quiet ? AppColors.muted : AppColors.danger,
+          color: redIcon ? AppColors.label : quiet ? AppColors.muted : AppColors.danger,
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: title !== undefined ? maxLines : 'none',
@@ -85,7 +89,7 @@ export function ErrorState({ text, title, icon, maxLines = 3, onRetry, inline = 
         {text}
       </Typography>
       {onRetry && (
-        <Button variant={muted ? 'text' : 'contained'} startIcon={muted ? undefined : <RefreshIcon />} onClick={onRetry} sx={{ mt: 1 }}>
+        <Button variant={muted ? 'text' : 'contained'} startIcon={muted ? undefined : <RefreshIcon />} onClick={onRetry} sx={{ mt: 1, ...touchArea }}>
           Réessayer
         </Button>
       )}

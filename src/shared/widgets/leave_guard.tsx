@@ -58,6 +58,10 @@ export function useUnsavedGuard({ unsaved, save, onDiscard, message }: UnsavedGu
   const leaving = useRef(false);
   const blocker = useLeaveGuard(() => unsaved && !leaving.current);
   const [savingToLeave, setSavingToLeave] = useState(false);
+  // Answered by a save: the question stays closed for this held way out, also once a failed save
+  // let go of it and until the router has taken it back.
+  const [answered, setAnswered] = useState(false);
+  if (answered && !savingToLeave && blocker.state !== 'blocked') setAnswered(false);
 
   const leave = useCallback(() => {
     leaving.current = true;
@@ -84,6 +88,7 @@ export function useUnsavedGuard({ unsaved, save, onDiscard, message }: UnsavedGu
     }
     if (answer === 'cancel' || !save) return stay();
     // The dialog closes at once; the way out stays held until the save answers.
+    setAnswered(true);
     setSavingToLeave(true);
     save().then(
       (ok) => {
@@ -99,7 +104,7 @@ export function useUnsavedGuard({ unsaved, save, onDiscard, message }: UnsavedGu
   };
 
   const dialog = (
-    <LeaveDialog open={blocker.state === 'blocked' && !savingToLeave} canSave={save !== undefined} message={message} onAnswer={onAnswer} />
+    <LeaveDialog open={blocker.state === 'blocked' && !answered} canSave={save !== undefined} message={message} onAnswer={onAnswer} />
   );
   return { dialog, leave, savingToLeave };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PullToRefresh } from './pull_to_refresh.tsx';
+import { NO_PULL, PullToRefresh } from './pull_to_refresh.tsx';
 
 function setup() {
   let finish: () => void = () => {};
@@ -7,13 +7,16 @@ function setup() {
   render(
     <PullToRefresh onRefresh={onRefresh}>
       <p>Contenu</p>
+      <div {...{ [NO_PULL]: true }}>
+        <span>Plan</span>
+      </div>
     </PullToRefresh>,
   );
   const area = screen.getByText('Contenu').parentElement as HTMLElement;
-  const pull = (distance: number) => {
-    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
-    fireEvent.touchEnd(area, { touches: [] });
+  const pull = (distance: number, from: HTMLElement = area) => {
+    fireEvent.touchStart(from, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(from, { touches: [{ clientY: 100 + distance }] });
+    fireEvent.touchEnd(from, { touches: [] });
   };
   return { area, onRefresh, pull, finish: () => finish() };
 }
@@ -40,5 +43,14 @@ describe('PullToRefresh', () => {
     t.area.scrollTop = scrollTop;
     t.pull(distance);
     expect(t.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('leaves alone a pull that starts inside an area keeping its touches, and still pulls from beside it', () => {
+    const t = setup();
+    t.pull(200, screen.getByText('Plan'));
+    expect(t.onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    t.pull(200);
+    expect(t.onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,12 @@ const TRIGGER = 64; // pull distance (px, after damping) that starts a refresh
 const MAX_PULL = 96;
 const REST = 48; // where the spinner sits while refreshing
 
+/**
+ * The attribute of an area inside the scroll area whose touches are its own (a plan a finger drags
+ * or zooms): a touch that starts there never starts the pull-down.
+ */
+export const NO_PULL = 'data-no-pull';
+
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
@@ -48,7 +54,8 @@ export function PullToRefresh({ onRefresh, children, scrollRef, sx, label }: Pul
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    start.current = !refreshing && t && (box.current?.scrollTop ?? 0) <= 0 ? t.clientY : null;
+    const own = e.target instanceof Element && e.target.closest(`[${NO_PULL}]`) !== null;
+    start.current = !refreshing && !own && t && (box.current?.scrollTop ?? 0) <= 0 ? t.clientY : null;
     setDragging(start.current !== null);
   };
   const onTouchMove = (e: TouchEvent) => {

@@ -3,7 +3,6 @@ import {
   buildingSubtitle,
   countOf,
   fileNameOf,
-  findStation,
   floorLabel,
   isInfested,
   isNumberTaken,
@@ -20,6 +19,7 @@ import {
   scanTarget,
   stationDotColor,
   stationNumberText,
+  stationOf,
   stationPosition,
   typedInteger,
   wingNames,
@@ -44,7 +44,7 @@ describe('list answers', () => {
   });
 });
 
-describe('station look-up of the check form', () => {
+describe('station look-up of the check form, in the list as every page reads it', () => {
   it.each([
     ['in a bare array', [{ id: 's1' }, { id: 's2', station_number: 2 }], { id: 's2', station_number: 2 }],
     ['under "data"', { data: [{ id: 's2' }] }, { id: 's2' }],
@@ -52,14 +52,14 @@ describe('station look-up of the check form', () => {
     ['by the text of a numeric id', [{ id: 7 }], null],
     ['none when missing', [{ id: 's1' }], null],
     ['none when "stations" is not an array', { stations: { id: 's2' } }, null],
-    ['none when an element is not an object', [{ id: 's2' }, 3], null],
+    ['beside an element that is not an object', [{ id: 's2' }, 3], { id: 's2' }],
     ['none for another body', 'text', null],
   ])('%s', (_, body, expected) => {
-    expect(findStation(body, 's2')).toEqual(expected);
+    expect(stationOf(readBaitList(body, 'stations'), 's2')).toEqual(expected);
   });
 
   it('matches a numeric id by its text', () => {
-    expect(findStation([{ id: 7 }], '7')).toEqual({ id: 7 });
+    expect(stationOf([{ id: 7 }], '7')).toEqual({ id: 7 });
   });
 });
 

@@ -19,17 +19,9 @@ export function readBaitList(body: unknown, key: BaitListKey): JsonMap[] {
   return readList(body, (item) => item, { under: ['data', key], otherwise: 'empty' }).filter(isMap);
 }
 
-/**
- * The check form's look-up of one station. Stricter than the list rule: a value under "data" or
- * "stations" that is not an array, or an element that is not an object, finds no station.
- */
-export function findStation(body: unknown, stationId: string): JsonMap | null {
-  let list: unknown;
-  if (Array.isArray(body)) list = body;
-  else if (isMap(body)) list = body.data ?? body.stations ?? [];
-  else return null;
-  if (!Array.isArray(list) || !list.every(isMap)) return null;
-  return list.find((s) => idText(s.id) === stationId) ?? null;
+/** One station of a building's list, by the text of its id, or null. */
+export function stationOf(stations: readonly JsonMap[], stationId: string): JsonMap | null {
+  return stations.find((s) => idText(s.id) === stationId) ?? null;
 }
 
 /** The text form of an id; absent or null is the empty text. */

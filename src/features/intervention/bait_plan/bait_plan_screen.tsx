@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,59 +17,35 @@ import LayersIcon from '@mui/icons-material/Layers';
 import PestControlIcon from '@mui/icons-material/PestControl';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
-import { getJson, sendJson } from '../../../core/api/requests.ts';
 import { useAction } from '../../../core/actions.ts';
 import { useCurrentUser } from '../../../core/auth/auth_provider.ts';
 import { errorText } from '../../../core/errors.ts';
 import { paths } from '../../../core/navigation/paths.ts';
-import { requireTenant } from '../../../core/tenant.ts';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
-import { interventionDetailProvider, type InterventionDetail } from '../providers/intervention_provider.ts';
 import type { AppUser } from '../../../shared/models/user.ts';
 import { ShellAppBar } from '../../../shared/widgets/app_bar.tsx';
-import { QueryView, Spinner } from '../../../shared/widgets/query_view.tsx';
+import { ErrorState } from '../../../shared/widgets/error_state.tsx';
+import { QueryView } from '../../../shared/widgets/query_view.tsx';
 import { useSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { focusOnShow } from './bait_plan_widgets.tsx';
-import { buildingName, countOf, idText, plural, readBaitList, type JsonMap } from './bait_plan_records.ts';
-
-const baitPlanKeys = {
-  buildings: (tenantId: string | null, siteId: string) => ['buildings', tenantId, siteId] as const,
-};
+import { interventionDetailProvider } from '../providers/intervention_provider.ts';
+import { buildingName, countOf, idText, plural, type JsonMap } from './bait_plan_records.ts';
+import { buildingKeys, buildingsProvider, createBuildingWrite } from './providers/buildings.ts';
 
 const TITLE = "Plan d'appâtage";
 
-/** The intervention, for its site: the detail's one request and key; a body that is no intervention fails the query. */
-const baitInterventionProvider = (user: AppUser | null, id: string) =>
-  queryOptions({ ...interventionDetailProvider(user, id), select: (d: InterventionDetail) => d.intervention });
-
-const buildingsProvider = (user: AppUser | null, siteId: string) =>
-  queryOptions({
-    queryKey: baitPlanKeys.buildings(user?.tenantId ?? null, siteId),
-    queryFn: () =>
-      requireTenant(user, (t) => getJson(ApiEndpoints.siteBuildings(t, siteId), (b) => readBaitList(b, 'buildings')), { signedOut: [] }),
-  });
-
-const invalidateBuildings = (client: QueryClient, user: AppUser | null, siteId: string) =>
-  client.invalidateQueries({ queryKey: baitPlanKeys.buildings(user?.tenantId ?? null, siteId) });
-
 export function BaitPlanScreen({ id }: { id: string }) {
   const user = useCurrentUser();
-  const intervention = useQuery({ ...baitInterventionProvider(user, id), enabled: user !== null });
+  // The intervention, for its site, as its detail page reads it: one request, one key.
+  const intervention = useQuery({ ...interventionDetailProvider(user, id), select: (d) => d.intervention, enabled: user !== null });
   if (!user) return <Box sx={{ flex: 1, bgcolor: AppColors.background }} />;
   if (intervention.status !== 'success') {
     return (
       <Page>
         <ShellAppBar back title={TITLE} />
-        {intervention.status === 'error' ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-            <Typography role="alert" sx={{ textAlign: 'center', color: AppColors.danger }}>
-              Erreur: {errorText(intervention.error)}
-            </Typography>
-          </Box>
-        ) : (
-          <Spinner />
-        )}
+        <QueryView query={intervention} error={(text) => <ErrorState text={`Erreur: ${text}`} />}>
+          {() => null}
+        </QueryView>
       </Page>
     );
   }
@@ -116,13 +92,9 @@ function BuildingsPage({ user, interventionId, siteId, siteName }: { user: AppUs
   const [formShown, setFormShown] = useState(false);
   const [name, setName] = useState('');
   const snack = useSnackBar();
-  const refresh = () => void invalidateBuildings(queryClient, user, siteId);
+  const refresh = () => void queryClient.invalidateQueries({ queryKey: buildingKeys.list(user.tenantId, siteId) });
 
-  const create = useAction({
-    run: (buildingName: string) =>
-      requireTenant(user, (t) => sendJson('POST', ApiEndpoints.siteBuildings(t, siteId), { name: buildingName })),
-    onSuccess: (_answer, _name, client) => invalidateBuildings(client, user, siteId),
-  });
+  const create = useAction(createBuildingWrite(user, siteId));
   const createBuilding = () => {
     const trimmed = name.trim();
     if (trimmed === '' || create.isPending) return;
@@ -148,17 +120,7 @@ function BuildingsPage({ user, interventionId, siteId, siteName }: { user: AppUs
   const body = (
     <QueryView
       query={buildings}
-      error={(text) => (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
-          <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: AppColors.danger }} />
-          <Typography role="alert" sx={{ color: AppColors.secondary }}>
-            Erreur: {text}
-          </Typography>
-          <Button startIcon={<RefreshIcon />} onClick={refresh}>
-            Réessayer
-          </Button>
-        </Box>
-      )}
+      error={(text, retry) => <ErrorState icon={<ErrorOutlineIcon />} text={`Erreur: ${text}`} onRetry={retry} />}
     >
       {(list) => (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: '100px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>

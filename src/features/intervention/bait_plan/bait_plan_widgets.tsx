@@ -1,15 +1,17 @@
 // Pieces the bait-plan pages share: the image source sheet, the plan name dialog, the inline
-// failure line with its retry, and the station dot.
+// failure line with its retry, the progress ring and the station dot.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -77,40 +79,44 @@ export function useImageSourceSheet(title: string, text?: string): { ask: () => 
     const picking = await q.ask();
     return picking ? picking : null;
   }, [q]);
+  const titleId = useId();
   const sheet = (
     <Drawer
       anchor="bottom"
       open={q.open}
       onClose={q.dismiss}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(12px + env(safe-area-inset-bottom))' } } }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': titleId,
+          sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 'calc(12px + env(safe-area-inset-bottom))' },
+        },
+      }}
     >
       <Box sx={{ width: 40, height: 4, borderRadius: '8px', bgcolor: AppColors.border, mx: 'auto', mt: 1.5, mb: 2 }} />
       <Box sx={{ px: 3 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: AppColors.text }}>
+        <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 800, color: AppColors.text }}>
           {title}
         </Typography>
         {text && (
-          <Typography sx={{ fontSize: 13, color: AppColors.secondary, mt: 0.5 }}>
+          <Typography variant="titleSmall" sx={{ fontWeight: 'fontWeightRegular', color: AppColors.secondary, mt: 0.5 }}>
             {text}
           </Typography>
         )}
       </Box>
       <List sx={{ px: 1, pt: 1 }}>
         {SOURCES.map((s) => (
-          <ListItemButton
-            key={s.source}
-            onClick={() => q.answer(imagePicker.pickImage(s.source))}
-            sx={{ borderRadius: '12px' }}
-          >
-            <ListItemIcon>
-              <Box
-                sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(s.color, 0.1), color: s.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-              >
-                {s.icon}
-              </Box>
-            </ListItemIcon>
-            <ListItemText primary={s.label} secondary={s.subtitle} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
-          </ListItemButton>
+          <ListItem key={s.source} disablePadding>
+            <ListItemButton onClick={() => q.answer(imagePicker.pickImage(s.source))} sx={{ borderRadius: '12px' }}>
+              <ListItemIcon>
+                <Box
+                  sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(s.color, 0.1), color: s.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                >
+                  {s.icon}
+                </Box>
+              </ListItemIcon>
+              <ListItemText primary={s.label} secondary={s.subtitle} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Drawer>
@@ -118,8 +124,15 @@ export function useImageSourceSheet(title: string, text?: string): { ask: () => 
   return { ask, sheet };
 }
 
-/** The dialog naming a new plan: the trimmed name, "Plan" when blank, or null when cancelled. */
-export function usePlanNameDialog(): { ask: () => Promise<string | null>; dialog: ReactNode } {
+/**
+ * The dialog naming a new plan: the trimmed name, "Plan" when blank, or null when cancelled. It is
+ * asked while the photo uploads, whose ring it shows; `close` withdraws it (a failed upload).
+ */
+export function usePlanNameDialog(upload: { progress: number | null } | null): {
+  ask: () => Promise<string | null>;
+  close: () => void;
+  dialog: ReactNode;
+} {
   const q = useQuestion<string | null>(null);
   const [text, setText] = useState('');
   const ask = useCallback(() => {
@@ -130,7 +143,7 @@ export function usePlanNameDialog(): { ask: () => Promise<string | null>; dialog
   const dialog = (
     <Dialog open={q.open} onClose={q.dismiss} aria-labelledby="plan-name-title" fullWidth>
       <DialogTitle id="plan-name-title">Nom du plan</DialogTitle>
-      <DialogContent>
+      <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <TextField
           inputRef={focusOnShow}
           fullWidth
@@ -141,6 +154,11 @@ export function usePlanNameDialog(): { ask: () => Promise<string | null>; dialog
           slotProps={{ htmlInput: { 'aria-label': 'Nom du plan', autoCapitalize: 'sentences', enterKeyHint: 'done' } }}
           sx={{ mt: 1, '& .MuiOutlinedInput-root': { bgcolor: AppColors.background, '&.Mui-focused fieldset': { borderColor: AppColors.primary, borderWidth: 2 } } }}
         />
+        {upload && (
+          <Box sx={{ mt: 1, color: AppColors.primary, display: 'flex', flexShrink: 0 }}>
+            <ProgressRing label="Envoi du plan" progress={upload.progress} />
+          </Box>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => q.answer(null)}>Annuler</Button>
@@ -150,7 +168,7 @@ export function usePlanNameDialog(): { ask: () => Promise<string | null>; dialog
       </DialogActions>
     </Dialog>
   );
-  return { ask, dialog };
+  return { ask, close: q.dismiss, dialog };
 }
 
 /** A list that failed to load, in its place: the error and "Réessayer". */
@@ -164,6 +182,35 @@ export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => vo
       <Button size="small" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ color: AppColors.danger, flexShrink: 0 }}>
         Réessayer
       </Button>
+    </Box>
+  );
+}
+
+/**
+ * A ring of work under way: the percent inside it once the total is known, else turning.
+ * `progress` is the done fraction, from 0 to 1.
+ */
+export function ProgressRing({ label, progress, size = 40 }: { label: string; progress: number | null; size?: number }) {
+  const percent = progress === null ? null : Math.round(Math.min(1, Math.max(0, progress)) * 100);
+  return (
+    <Box sx={{ position: 'relative', display: 'inline-flex', width: size, height: size, color: 'inherit' }}>
+      <CircularProgress
+        aria-label={label}
+        size={size}
+        color="inherit"
+        variant={percent === null ? 'indeterminate' : 'determinate'}
+        value={percent ?? undefined}
+      />
+      {percent !== null && (
+        <Typography
+          aria-hidden
+          component="span"
+          variant="labelSmall"
+          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: size < 32 ? 8 : undefined }}
+        >
+          {percent} %
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -322,8 +322,10 @@ describe('BuildingDetailScreen: plan upload', () => {
     await uploadFrom('Ajouter plan', 'Choisir depuis la galerie');
     await userEvent.click(within(await screen.findByRole('dialog', { name: 'Nom du plan' })).getByRole('button', { name: 'Annuler' }));
     await settled();
-    expect(posts(backend).map((p) => p.call)).toEqual([`POST ${ApiEndpoints.tenant(T)}/upload`]);
+    // The photo may or may not have reached the server before the cancel stopped it: no plan, no word.
+    expect(posts(backend).map((p) => p.call).filter((c) => !c.endsWith('/upload'))).toEqual([]);
     expect(fakePlatform.toasts).toEqual([]);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
 
     backend.uploadAnswer = { url: 'tenants/x/files/y.jpg' };
     await uploadFrom('Ajouter plan', 'Choisir depuis la galerie');

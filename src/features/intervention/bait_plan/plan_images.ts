@@ -2,24 +2,25 @@
 // token in an address, which every proxy would log and which would go stale with the token).
 
 import { useEffect } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
-import { getBytes, postForm } from '../../../core/api/requests.ts';
+import { getBytes, postForm, type UploadOptions } from '../../../core/api/requests.ts';
 import { AppException } from '../../../core/errors.ts';
+import { useReadOnOpen } from '../../../core/read_on_open.ts';
 import { isMap } from '../../../shared/models/json.ts';
 import { fileNameOf } from './bait_plan_records.ts';
 
 /** Sends a picked image to the tenant's upload path; the stored file's path, for a plan's "image_url". */
-export async function uploadPlanImage(tenantId: string, file: File): Promise<string> {
+export async function uploadPlanImage(tenantId: string, file: File, opts?: UploadOptions): Promise<string> {
   const form = new FormData();
   form.append('file', file, file.name);
-  const answer = await postForm(`${ApiEndpoints.tenant(tenantId)}/upload`, form);
+  const answer = await postForm(`${ApiEndpoints.tenant(tenantId)}/upload`, form, opts);
   if (isMap(answer) && typeof answer.file_path === 'string') return answer.file_path;
   throw new AppException('Réponse upload invalide');
 }
 
 // Thumbnails stay a while (a stored name never changes its bytes); the plan view reads its image
-// afresh at each opening, and forgets it when it closes.
+// once per opening, and lets its bytes go when it closes.
 const planImageKeys = {
   thumbnail: (tenantId: string, fileName: string) => ['planImages', 'thumbnail', tenantId, fileName] as const,
   full: (tenantId: string, fileName: string) => ['planImages', 'full', tenantId, fileName] as const,
@@ -73,15 +74,21 @@ function useObjectUrl(blob: Blob | undefined): string | null {
   return blob ? objectUrlOf(blob) : null;
 }
 
-/**
- * A plan image of `tenantId` by its stored path: a thumbnail (kept a while) or the plan view's
- * full image (fetched at each opening, with its progress). A path with no file name has none.
- */
-export function usePlanImage(kind: 'thumbnail' | 'full', tenantId: string, imagePath: string, onProgress?: Progress): PlanImage {
-  const query = useQuery(imageOptions(kind, tenantId, imagePath, onProgress));
-  const url = useObjectUrl(query.data);
+function imageState(query: UseQueryResult<Blob>, url: string | null, tenantId: string, imagePath: string): PlanImage {
   if (fileNameOf(imagePath) === null || tenantId === '') return { url: null, status: 'none' };
   if (query.isError) return { url: null, status: 'error' };
   if (!url) return { url: null, status: 'loading' };
   return { url, status: 'ready' };
+}
+
+/** A plan's thumbnail of `tenantId` by its stored path, kept a while. A path with no file name has none. */
+export function usePlanThumbnail(tenantId: string, imagePath: string): PlanImage {
+  const query = useQuery(imageOptions('thumbnail', tenantId, imagePath));
+  return imageState(query, useObjectUrl(query.data), tenantId, imagePath);
+}
+
+/** The plan view's full image, read at each opening, with its progress. */
+export function usePlanFullImage(tenantId: string, imagePath: string, onProgress: Progress): PlanImage {
+  const query = useReadOnOpen(imageOptions('full', tenantId, imagePath, onProgress));
+  return imageState(query, useObjectUrl(query.data), tenantId, imagePath);
 }

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse } from 'msw';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
 import { paths } from '../../../core/navigation/paths.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
 import { fakePlatform } from '../../../test/fake_platform.ts';
-import { api, server } from '../../../test/msw.ts';
 import { renderPage } from '../../../test/render_page.tsx';
 import { PlanViewScreen } from './plan_view_screen.tsx';
 import { BUILDING, calls, fakeBaitPlan, INTERVENTION, SITE, stubObjectUrls, T, scanner, type FakeBaitPlan } from './test_support.ts';
@@ -57,6 +55,23 @@ describe('PlanViewScreen: counts and rows', () => {
     expect(within(screen.getByRole('banner')).getByText(bar, { exact: false })).toHaveTextContent(`${bar}${infested ?? ''}`);
     expect(within(screen.getByTestId('legend')).getByText(legend)).toBeInTheDocument();
     expect(screen.queryByText('Postes sur ce plan') !== null).toBe(bar !== '0 postes');
+  });
+
+  it('says it is loading, not "0 postes", until the stations come, and only then offers to add one', async () => {
+    let release = () => {};
+    backend.holding.set(stationsPath, new Promise<void>((r) => (release = r)));
+    const { settled } = open();
+    const bar = within(screen.getByRole('banner'));
+    expect(bar.getByRole('progressbar', { name: 'Chargement des postes' })).toBeInTheDocument();
+    expect(bar.queryByText(/poste/)).not.toBeInTheDocument();
+    expect(within(screen.getByTestId('legend')).queryByText(/poste/)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ajouter un poste' })).toBeDisabled();
+    act(() => release());
+    await settled();
+    expect(bar.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(bar.getByText('2 postes', { exact: false })).toBeInTheDocument();
+    expect(within(screen.getByTestId('legend')).getByText('2 postes')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Ajouter un poste' })).toBeEnabled();
   });
 
   it('reads the plan image with the bearer header, and shows "Image non disponible" when it cannot', async () => {
@@ -295,13 +310,8 @@ describe('station sheet', () => {
     ['a refusal without body', 'QR-1', null, 'Erreur: Erreur HTTP 409'],
   ])('reports %s', async (_, code, refusal, message) => {
     scanner.code = code;
-    if (refusal !== undefined) {
-      server.use(
-        api.patch(ApiEndpoints.baitStationUpdate(T, 's-2'), () =>
-          refusal === null ? new HttpResponse(null, { status: 409 }) : HttpResponse.json(refusal, { status: 409 }),
-        ),
-      );
-    }
+    const patch = `PATCH ${ApiEndpoints.baitStationUpdate(T, 's-2')}`;
+    if (refusal !== undefined) backend.refusing.set(patch, { status: 409, body: refusal });
     const { settled } = open();
     await settled();
     const sheet = await openSheet(2);
@@ -309,7 +319,8 @@ describe('station sheet', () => {
     await settled();
     expect(toasts()).toEqual([{ message, look: ToastLooks.error }]);
     expect(within(sheet).getByText('Non assigné')).toBeInTheDocument();
-    expect(posts()).toEqual([]);
+    // The refused code was sent once, as scanned; a blank one never was.
+    expect(posts()).toEqual(refusal === undefined ? [] : [{ call: patch, body: { qr_code: 'QR-1' } }]);
   });
 
   it('opens the check form of the station with "Contrôler"', async () => {

@@ -24,6 +24,10 @@ async function open(stationId = 's-4') {
 
 const checks = () => calls(backend, 'POST');
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Enregistrer le contrôle' }));
+const write = async (field: string, text: string) => {
+  await userEvent.click(screen.getByRole('textbox', { name: field }));
+  await userEvent.paste(text);
+};
 const pick = (group: string, option: string) => userEvent.click(within(screen.getByRole('radiogroup', { name: group })).getByRole('radio', { name: option }));
 
 describe('StationFormScreen', () => {
@@ -84,9 +88,10 @@ describe('StationFormScreen', () => {
     await pick('Fixation', 'Collé');
     await userEvent.click(screen.getByRole('checkbox', { name: 'Appât remplacé' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'Infestation détectée' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Nom du produit' }), '  Plaque ');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Numéro de lot' }), '   ');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Notes' }), ' Traces fraîches ');
+    // Pasted: each typed key draws the whole form again, too slow on a busy machine.
+    await write('Nom du produit', '  Plaque ');
+    await write('Numéro de lot', '   ');
+    await write('Notes', ' Traces fraîches ');
     expect(within(screen.getByRole('radiogroup', { name: 'Biocide ou placebo' })).getByRole('radio', { name: 'Biocide' })).toHaveAttribute('aria-checked', 'true');
     await save();
     await settled();
@@ -115,7 +120,7 @@ describe('StationFormScreen', () => {
     const { router, settled } = await open();
     await settled();
     await pick('Résultat du contrôle', 'Dégradé');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Notes' }), 'Couvercle cassé');
+    await write('Notes', 'Couvercle cassé');
     await save();
     await settled();
     expect(fakePlatform.toasts).toEqual([{ message: 'Erreur: Erreur HTTP 500 : Panne', look: ToastLooks.error }]);

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,22 +22,21 @@ import ScienceIcon from '@mui/icons-material/Science';
 import SearchIcon from '@mui/icons-material/Search';
 import ShieldIcon from '@mui/icons-material/Shield';
 import WarningIcon from '@mui/icons-material/Warning';
-import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
-import { getJson, sendJson } from '../../../core/api/requests.ts';
 import { useAction } from '../../../core/actions.ts';
 import { useCurrentUser } from '../../../core/auth/auth_provider.ts';
 import { errorText } from '../../../core/errors.ts';
 import { usePopWithResult } from '../../../core/navigation/push_for_result.ts';
-import { requireTenant } from '../../../core/tenant.ts';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
+import { touchArea } from '../../../core/theme/touch_area.ts';
 import { toast } from '../../../platform/toast.ts';
 import type { AppUser } from '../../../shared/models/user.ts';
 import { ShellAppBar } from '../../../shared/widgets/app_bar.tsx';
-import { findStation, type JsonMap } from './bait_plan_records.ts';
+import { Spinner } from '../../../shared/widgets/query_view.tsx';
+import { stationOf } from './bait_plan_records.ts';
+import { checkStationWrite, stationsProvider } from './providers/stations.ts';
 import {
   CHECK_RESULT_CHOICES,
-  checkBody,
   CONSUMPTION_LEVELS,
   FIXATION_TYPES,
   INITIAL_CHECK,
@@ -45,24 +44,6 @@ import {
   TRAP_STATES,
   type CheckValues,
 } from './station_check.ts';
-
-// The form's own key: it reads the building's stations only to name the station in its title.
-const stationFormKeys = {
-  station: (tenantId: string | null, buildingId: string, stationId: string) =>
-    ['baitStations', 'detail', tenantId, buildingId, stationId] as const,
-};
-
-/** The station of the building with that id, or none; any failure on the way is none too. */
-const stationDetailProvider = (user: AppUser | null, buildingId: string, stationId: string) =>
-  queryOptions({
-    queryKey: stationFormKeys.station(user?.tenantId ?? null, buildingId, stationId),
-    queryFn: () =>
-      requireTenant(
-        user,
-        (t) => getJson(ApiEndpoints.baitStations(t, buildingId), (b) => findStation(b, stationId)).catch((): JsonMap | null => null),
-        { signedOut: null },
-      ),
-  });
 
 const PRODUCT_ICONS: Record<string, ReactNode> = {
   rodenticide: <PestControlIcon />,
@@ -79,19 +60,20 @@ export function StationFormScreen({ stationId, buildingId, id }: { stationId: st
 
 function StationForm({ stationId, buildingId, id, user }: { stationId: string; buildingId: string; id: string; user: AppUser }) {
   const pop = usePopWithResult();
-  const station = useQuery(stationDetailProvider(user, buildingId, stationId));
+  // The building's stations, as the plan view reads them, only to name the station: a failed
+  // read names none and the form still works.
+  const station = useQuery({ ...stationsProvider(user, buildingId), select: (list) => stationOf(list, stationId) });
   const [v, setV] = useState<CheckValues>(INITIAL_CHECK);
   const set = <K extends keyof CheckValues>(key: K, value: CheckValues[K]) => setV((old) => ({ ...old, [key]: value }));
 
-  const found = station.data ?? null;
+  const found = station.isSuccess ? station.data : null;
   const numberText = found && found.station_number != null ? String(found.station_number) : '';
   const subtitle = found
     ? [found.floor_label, found.wing_name].filter((x) => x != null).map((x) => String(x)).join(' • ')
     : '';
 
   const submit = useAction({
-    run: (values: CheckValues) =>
-      requireTenant(user, (t) => sendJson('POST', ApiEndpoints.baitStationCheck(t, stationId), checkBody(id, values))),
+    ...checkStationWrite(user, buildingId, stationId, id),
     onSuccess: () => toast.show(`Poste #${numberText} mis à jour ✓`, ToastLooks.success),
     onError: (e) => toast.show(`Erreur: ${errorText(e)}`, ToastLooks.error),
   });
@@ -100,17 +82,11 @@ function StationForm({ stationId, buildingId, id, user }: { stationId: string; b
     submit.run(v, { onSuccess: () => pop() });
   };
 
-  const title = station.isPending || station.isError ? 'Contrôle poste' : `Poste #${numberText === '' ? '?' : numberText}`;
+  const title = station.isPending ? 'Contrôle poste' : `Poste #${numberText === '' ? '?' : numberText}`;
 
   let body: ReactNode;
-  if (station.isPending) body = <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><CircularProgress aria-label="Chargement" /></Box>;
-  else if (station.isError) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: AppColors.muted }}>Impossible de charger le poste</Typography>
-      </Box>
-    );
-  } else {
+  if (station.isPending) body = <Spinner />;
+  else {
     body = (
       <>
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
@@ -227,7 +203,9 @@ interface ChoiceProps {
   onTap: () => void;
 }
 
+// Chips and tiles answer a tap in a 48 px square, drawn at their own size.
 const choiceSx = (color: string, selected: boolean, fill: number) => ({
+  ...touchArea,
   borderRadius: '12px',
   border: selected ? `2px solid ${color}` : `1px solid ${AppColors.border}`,
   bgcolor: selected ? alpha(color, fill) : AppColors.white,

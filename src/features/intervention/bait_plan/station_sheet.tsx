@@ -12,12 +12,10 @@ import PlaceIcon from '@mui/icons-material/Place';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import ScienceIcon from '@mui/icons-material/Science';
-import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
-import { sendJson } from '../../../core/api/requests.ts';
+import { useAction } from '../../../core/actions.ts';
 import { paths } from '../../../core/navigation/paths.ts';
 import { usePushForResult } from '../../../core/navigation/push_for_result.ts';
 import { useBackCloses } from '../../../core/navigation/system_back.tsx';
-import { requireTenant } from '../../../core/tenant.ts';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
 import { toast } from '../../../platform/toast.ts';
@@ -37,17 +35,14 @@ import {
   type JsonMap,
 } from './bait_plan_records.ts';
 import { StationDot, useStillShown } from './bait_plan_widgets.tsx';
+import { updateStationWrite } from './providers/stations.ts';
 import { assignErrorText, checkDayMonth, checkerName, removeErrorText } from './station_rules.ts';
 
 export interface StationSheetProps {
   station: JsonMap;
   user: AppUser;
-  interventionId: string;
   buildingId: string;
-  siteId: string;
   onClose: () => void;
-  /** After each QR write that succeeded: the plan view reloads its stations. */
-  onChange: () => void;
   /** "Contrôler": the page closes the sheet and opens the check form. */
   onCheck: (stationId: string) => void;
 }
@@ -84,17 +79,26 @@ export function StationSheet(props: StationSheetProps) {
   );
 }
 
-function SheetContent({ station, user, onChange, onCheck }: StationSheetProps) {
+function SheetContent({ station, user, buildingId, onCheck }: StationSheetProps) {
   const pushForCode = usePushForResult<string>();
   const stillShown = useStillShown();
   const [currentQr, setCurrentQr] = useState<string | null>(() => qrCodeOf(station));
-  const [qrBusy, setQrBusy] = useState(false);
   const stationId = idText(station.id);
   const number = stationNumberText(station);
   const color = planStationColor(station);
 
-  const patchQr = (qr: string) =>
-    requireTenant(user, (t) => sendJson('PATCH', ApiEndpoints.baitStationUpdate(t, stationId), { qr_code: qr }));
+  const qrWrite = updateStationWrite<{ qr_code: string }>(user, buildingId);
+  const assign = useAction({
+    ...qrWrite,
+    onSuccess: () => toast.show('QR assigné ✓', ToastLooks.success),
+    onError: (e) => toast.show(`Erreur: ${assignErrorText(e)}`, ToastLooks.error),
+  });
+  const remove = useAction({
+    ...qrWrite,
+    onSuccess: () => toast.show('QR retiré', { background: AppColors.muted, color: AppColors.white }),
+    onError: (e) => toast.show(`Erreur: ${removeErrorText(e)}`, ToastLooks.error),
+  });
+  const qrBusy = assign.isPending || remove.isPending;
 
   const scanAndAssignQr = async () => {
     const code = await pushForCode(paths.qrScanner());
@@ -104,33 +108,11 @@ function SheetContent({ station, user, onChange, onCheck }: StationSheetProps) {
       toast.show('QR code illisible', ToastLooks.error);
       return;
     }
-    setQrBusy(true);
-    try {
-      await patchQr(code);
-      if (stillShown()) setCurrentQr(code);
-      onChange();
-      toast.show('QR assigné ✓', ToastLooks.success);
-    } catch (e) {
-      toast.show(`Erreur: ${assignErrorText(e)}`, ToastLooks.error);
-    } finally {
-      if (stillShown()) setQrBusy(false);
-    }
+    assign.run({ stationId, number, body: { qr_code: code } }, { onSuccess: () => setCurrentQr(code) });
   };
 
-  const removeQr = async () => {
-    setQrBusy(true);
-    try {
-      // The empty text is what a removal sends; it reads back as no code.
-      await patchQr('');
-      if (stillShown()) setCurrentQr(null);
-      onChange();
-      toast.show('QR retiré', { background: AppColors.muted, color: AppColors.white });
-    } catch (e) {
-      toast.show(`Erreur: ${removeErrorText(e)}`, ToastLooks.error);
-    } finally {
-      if (stillShown()) setQrBusy(false);
-    }
-  };
+  // The empty text is what a removal sends; it reads back as no code.
+  const removeQr = () => remove.run({ stationId, number, body: { qr_code: '' } }, { onSuccess: () => setCurrentQr(null) });
 
   const check = lastCheck(station);
   const product = productNameOf(station);
@@ -175,7 +157,7 @@ function SheetContent({ station, user, onChange, onCheck }: StationSheetProps) {
               {currentQr === null ? 'Scanner' : 'Changer'}
             </Button>
             {currentQr !== null && (
-              <IconButton size="small" aria-label="Retirer le QR code" onClick={() => void removeQr()} sx={{ color: AppColors.muted }}>
+              <IconButton size="small" aria-label="Retirer le QR code" onClick={removeQr} sx={{ color: AppColors.muted }}>
                 <CloseIcon fontSize="small" />
               </IconButton>
             )}

@@ -26,6 +26,10 @@ export interface FakeBaitPlan {
   requests: { call: string; body?: unknown }[];
   /** Paths (ApiEndpoints results) answering 500 "Panne" until removed; with a method: only that one. */
   failing: Set<string>;
+  /** Refusals by "METHOD path": the status and JSON body (null: no body), after the request is recorded. */
+  refusing: Map<string, { status: number; body: unknown }>;
+  /** Reads of these paths answer once their promise settles. */
+  holding: Map<string, Promise<unknown>>;
   /** Answer of the next upload. */
   uploadAnswer: unknown;
   /** Bytes served for any tenant file. */
@@ -66,6 +70,8 @@ export function fakeBaitPlan(): FakeBaitPlan {
     codes: {},
     requests: [],
     failing: new Set(),
+    refusing: new Map(),
+    holding: new Map(),
     uploadAnswer: { file_path: `tenants/${T}/files/new.jpg` },
     image: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
   };
@@ -79,10 +85,13 @@ export function fakeBaitPlan(): FakeBaitPlan {
   };
   const answer = (request: Request, body: () => unknown, status = 200) => {
     if (failing(request)) return HttpResponse.json({ message: 'Panne' }, { status: 500 });
+    const refusal = b.refusing.get(`${request.method} ${new URL(request.url).pathname}`);
+    if (refusal) return refusal.body === null ? new HttpResponse(null, { status: refusal.status }) : HttpResponse.json(refusal.body as JsonBodyType, { status: refusal.status });
     return HttpResponse.json(body() as JsonBodyType, { status });
   };
   const read = (getBody: () => unknown) => async ({ request }: { request: Request }) => {
     log(request);
+    await b.holding.get(new URL(request.url).pathname);
     return answer(request, getBody);
   };
   const write = (status = 201, reply: (body: Json) => unknown = () => ({})) => async ({ request }: { request: Request }) => {
