@@ -9,8 +9,9 @@ const DEMO_TENANT = '6f1c2a9e-3b1d-4c55-9a1e-0d2b7c4e8a01';
 const JOB = 'int-tech-today-2';
 
 // A recogniser stands in for the browser's: each start waits for window.__say(words), which
-// gives one final result and ends the dictation.
-const FAKE_RECOGNISER = () => {
+// gives one final result and ends the dictation; or, refused, each start answers "not-allowed"
+// (the microphone denied) and ends.
+const FAKE_RECOGNISER = ({ refused }: { refused: boolean }) => {
   const started: { onresult: ((e: unknown) => void) | null; onend: (() => void) | null }[] = [];
   class FakeRecognition {
     lang = '';
@@ -18,10 +19,17 @@ const FAKE_RECOGNISER = () => {
     continuous = true;
     maxAlternatives = 1;
     onresult: ((e: unknown) => void) | null = null;
-    onerror: ((e: unknown) => void) | null = null;
+    onerror: ((e: { error: string }) => void) | null = null;
     onend: (() => void) | null = null;
     onstart: (() => void) | null = null;
     start() {
+      if (refused) {
+        setTimeout(() => {
+          this.onerror?.({ error: 'not-allowed' });
+          this.onend?.();
+        }, 0);
+        return;
+      }
       started.push(this);
       setTimeout(() => this.onstart?.(), 0);
     }
@@ -38,31 +46,6 @@ const FAKE_RECOGNISER = () => {
     r?.onresult?.({ resultIndex: 0, results: [Object.assign([{ transcript: words }], { isFinal: true })] });
     r?.onend?.();
   };
-};
-
-// A recogniser that the browser refuses the microphone: each start answers "not-allowed", then ends.
-const REFUSED_RECOGNISER = () => {
-  class RefusedRecognition {
-    lang = '';
-    interimResults = true;
-    continuous = true;
-    maxAlternatives = 1;
-    onresult: ((e: unknown) => void) | null = null;
-    onerror: ((e: { error: string }) => void) | null = null;
-    onend: (() => void) | null = null;
-    onstart: (() => void) | null = null;
-    start() {
-      setTimeout(() => {
-        this.onerror?.({ error: 'not-allowed' });
-        this.onend?.();
-      }, 0);
-    }
-    stop() {}
-    abort() {}
-  }
-  const w = window as unknown as Record<string, unknown>;
-  w.SpeechRecognition = RefusedRecognition;
-  w.webkitSpeechRecognition = RefusedRecognition;
 };
 
 type Picked = { name: string; mimeType: string; buffer: Buffer } | { name: string; broken: true };
@@ -121,7 +104,7 @@ async function sign(page: Page, label: string) {
 test.describe('intervention report', () => {
   test('a classique report, dictated, corrected, signed and e-mailed', async ({ page, request, baseURL }) => {
     test.slow();
-    await page.addInitScript(FAKE_RECOGNISER);
+    await page.addInitScript(FAKE_RECOGNISER, { refused: false });
     // A build left on the public grammar service is pointed at the local stand-in too.
     await page.route('https://api.languagetool.org/v2/check', async (route) =>
       route.fulfill({ response: await route.fetch({ url: `${baseURL}/grammar/v2/check` }) }),
@@ -310,7 +293,7 @@ test.describe('intervention report', () => {
   });
 
   test('a refused microphone says dictation is unavailable', async ({ page }) => {
-    await page.addInitScript(REFUSED_RECOGNISER);
+    await page.addInitScript(FAKE_RECOGNISER, { refused: true });
     await openReport(page, 'Rapport classique');
     await field(page, 'Nom du produit').getByRole('button', { name: 'Dicter' }).click();
     await expect(toast(page, 'Reconnaissance vocale non disponible')).toBeVisible();
