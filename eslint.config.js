@@ -17,20 +17,17 @@ import fs from 'node:fs';
 // - the app shares no code with the local back end (whose tests may read answers with the app's
 //   record readers), and production code none with the test kit;
 // - end-to-end tests use the app's path builders and colours, nothing else of it.
-const features = fs.existsSync('src/features')
-  ? fs.readdirSync('src/features', { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name)
-  : [];
+/** One zone per pair of sibling folders of `dir`: each reaches the others only through `door`. */
+function peerZones(dir, door, message) {
+  const names = fs.existsSync(dir) ? fs.readdirSync(dir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name) : [];
+  return names.flatMap((name) =>
+    names
+      .filter((other) => other !== name)
+      .map((other) => ({ target: `./${dir}/${name}`, from: `./${dir}/${other}`, except: [door], message })),
+  );
+}
 
-const featureZones = features.flatMap((name) =>
-  features
-    .filter((other) => other !== name)
-    .map((other) => ({
-      target: `./src/features/${name}`,
-      from: `./src/features/${other}`,
-      except: ['./providers'],
-      message: 'Une fonctionnalité n’importe d’une autre que son dossier providers/.',
-    })),
-);
+const featureZones = peerZones('src/features', './providers', 'Une fonctionnalité n’importe d’une autre que son dossier providers/.');
 
 const coreZones = [
   { target: './src/core', from: './src/features', message: 'core ne dépend pas des fonctionnalités (seul le routeur importe les écrans).' },
@@ -80,6 +77,9 @@ const oneBlocker = [
     ],
   },
 ];
+
+// The local back end's resources meet through each other's index.ts, the face a resource shows.
+const resourceZones = peerZones('backend/resources', './index.ts', 'Une ressource n’importe d’une autre que son index.ts.');
 
 // Test files, the shared kit and a feature's own test data (test_support.ts).
 const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/test_support.{ts,tsx}', 'src/test/**'];
@@ -154,12 +154,21 @@ export default tseslint.config(
     plugins: { import: importPlugin },
     settings: { 'import/resolver': { node: { extensions: ['.ts'] } } },
     rules: {
-      'import/no-restricted-paths': restrictedPaths({
-        target: './backend',
-        from: './src',
-        message: 'Le back end local ne partage pas de code avec l’application.',
-      }),
+      'import/no-restricted-paths': restrictedPaths(
+        {
+          target: './backend',
+          from: './src',
+          message: 'Le back end local ne partage pas de code avec l’application.',
+        },
+        resourceZones,
+      ),
     },
+  },
+  {
+    files: ['backend/**/*.test.ts'],
+    plugins: { import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts'] } } },
+    rules: { 'import/no-restricted-paths': restrictedPaths(resourceZones) },
   },
   {
     files: ['backend/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', '*.config.{ts,js}'],

@@ -68,6 +68,27 @@ describe('security headers', () => {
   });
 });
 
+describe('company data', () => {
+  it.each([
+    ['the planning', '/interventions/planning?date=2025-03-12'],
+    ['an intervention', '/interventions/int-tech-today-1'],
+    ['a refusal', '/interventions/int-nope'],
+  ])('keeps %s out of every cache', async (_case, path) => {
+    const { access_token } = await t.login('tech@demo.test');
+    const res = await t.app.inject({ url: `/tenants/${DEMO_TENANT_ID}/app${path}`, headers: { authorization: `Bearer ${access_token}` } });
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it('leaves a route its own caching', async () => {
+    const { access_token } = await t.login('tech@demo.test');
+    const url = `/tenants/${DEMO_TENANT_ID}/app/campaigns/camp-0001/passages/pass-0001/units`;
+    const headers = { authorization: `Bearer ${access_token}` };
+    const signed = ((await t.app.inject({ url, headers })).json() as { existing_signature_url: string | null }[]).find((u) => u.existing_signature_url);
+    const res = await t.app.inject({ url: signed!.existing_signature_url!, headers });
+    expect(res.headers['cache-control']).toBe('private, no-cache');
+  });
+});
+
 describe('the built app', () => {
   it('serves a hashed script precompressed, as the browser accepts, for a year', async () => {
     for (const [accept, encoding, decode] of [
@@ -140,6 +161,19 @@ describe('refusals of the framework', () => {
     const res = await sendRaw(t.app, request);
     expect(res.status).toBe(status);
     expect(JSON.parse(res.body)).toEqual({ message });
+  });
+});
+
+describe('answers', () => {
+  it('carry only the keys of their schema, nested ones too', async () => {
+    const probe = await createTestApp();
+    try {
+      const Answer = Type.Object({ id: Type.String(), items: Type.Array(Type.Object({ n: Type.Integer() })) });
+      probe.app.get('/probe', { schema: { response: { 200: Answer } } }, async () => ({ id: 'a', password_hash: 'x', items: [{ n: 1, secret: 2 }] }));
+      expect((await probe.app.inject({ url: '/probe' })).json()).toEqual({ id: 'a', items: [{ n: 1 }] });
+    } finally {
+      await probe.close();
+    }
   });
 });
 

@@ -3,9 +3,10 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyError, type FastifySchemaValidationError, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
 import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
+import { Value } from 'typebox/value';
 import { tenantGuard } from './auth/guard.ts';
 import { authRoutes } from './auth/routes.ts';
 import { LoginThrottle } from './auth/throttle.ts';
@@ -15,6 +16,7 @@ import type { Config } from './config.ts';
 import type { Db } from './db/index.ts';
 import { DbSnapshot } from './db/snapshot.ts';
 import { HttpError, notFound } from './http_errors.ts';
+import { checkJsonBodies } from './json_body.ts';
 import { resources } from './resources/index.ts';
 import { serveApp } from './static.ts';
 import { TestHooks, testHookRoutes } from './test_hooks.ts';
@@ -40,17 +42,22 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
     clientErrorHandler,
   }).withTypeProvider<TypeBoxTypeProvider>();
   if (onRoute) app.addHook('onRoute', onRoute);
-  // Bodies are taken as sent (no coercion); answers are written as the handlers return them,
-  // so the tests that check them against their schemas see what the app gets.
-  app.setValidatorCompiler(TypeBoxValidatorCompiler);
-  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  // Bodies are taken as sent (no coercion), and the keys their schema does not name are dropped
+  // once they pass, so that no route stores or echoes them. Answers are written through their
+  // schema: a key it does not name never reaches a client. The tests check each answer against
+  // its schema before that, so a handler that strays is caught rather than trimmed.
+  app.setValidatorCompiler((route) => {
+    const validate = TypeBoxValidatorCompiler(route);
+    if (route.httpPart !== 'body') return validate;
+    return (data) => {
+      const result = validate(data) as { value?: unknown; error?: FastifySchemaValidationError[] };
+      return result.error === undefined ? { value: Value.Clean(route.schema as TSchema, result.value) } : result;
+    };
+  });
+  checkJsonBodies(app);
+  // Cleaned by the schema rather than compiled into a serializer: the server starts at once.
+  app.setSerializerCompiler(({ schema }) => (data) => JSON.stringify(Value.Clean(schema as TSchema, structuredClone(data))));
   if (checkAnswers) app.addHook('preSerialization', checkAnswer);
-  // A client may send a JSON type with an empty body on a write that takes none: read it as no body.
-  const json = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-    body.length === 0 ? done(null, undefined) : json(request, body.toString(), done),
-  );
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
@@ -60,6 +67,12 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error(error);
     return reply.status(status >= 400 && status < 600 ? status : 500).send({ message: refusalText(error) });
+  });
+
+  // Company data never sits in a cache (a shared phone, a proxy on the way), unless its route
+  // says how it may be kept (a stored signature, an uploaded file).
+  app.addHook('onSend', async (request, reply) => {
+    if (!reply.hasHeader('cache-control') && request.routeOptions.url?.startsWith('/tenants/')) reply.header('cache-control', 'no-store');
   });
 
   await app.register(fastifyHelmet, { contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(config) }, xFrameOptions: { action: 'deny' } });

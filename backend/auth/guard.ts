@@ -1,6 +1,7 @@
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Db } from '../db/index.ts';
 import { forbidden, unauthorized } from '../http_errors.ts';
+import { authStatements } from './statements.ts';
 import type { Tokens } from './tokens.ts';
 
 /** The user of the request's bearer access token, else null. */
@@ -17,9 +18,7 @@ export async function bearerUser(request: FastifyRequest, tokens: Tokens): Promi
  * none. The tenant is the router's decoded path parameter.
  */
 export function tenantGuard(db: Db, tokens: Tokens): onRequestAsyncHookHandler {
-  const membership = db.prepare<[userId: string, tenantId: string], { role: string }>(
-    'SELECT role FROM memberships WHERE user_id = ? AND tenant_id = ?',
-  );
+  const membership = authStatements(db).role;
   return async (request) => {
     const userId = await bearerUser(request, tokens);
     if (!userId) throw unauthorized();

@@ -4,21 +4,9 @@ import { notFound, unauthorized } from '../http_errors.ts';
 import { bearerUser } from './guard.ts';
 import { dummyHash, verifyPassword } from './passwords.ts';
 import { LoginBody, MeAnswer, RefreshBody, TokenAnswer } from './schemas.ts';
+import { authStatements, type UserRow } from './statements.ts';
 import type { LoginThrottle } from './throttle.ts';
 import type { Tokens } from './tokens.ts';
-
-interface UserRow {
-  id: string;
-  email: string;
-  password_hash: string;
-  first_name: string;
-  last_name: string;
-  phone: string | null;
-  avatar_url: string | null;
-  lat: number | null;
-  lng: number | null;
-  team_services: string;
-}
 
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect.';
 
@@ -32,14 +20,7 @@ export const AUTH_BODY_LIMIT = 16 * 1024;
 export const accountKey = (email: string) => email.trim().toLowerCase();
 
 export function authRoutes(db: Db, tokens: Tokens, throttle: LoginThrottle): FastifyPluginAsyncTypebox {
-  const sql = {
-    byEmail: db.prepare<[email: string], UserRow>('SELECT * FROM users WHERE email = ?'),
-    byId: db.prepare<[id: string], UserRow>('SELECT * FROM users WHERE id = ?'),
-    latestHash: db.prepare<[], { password_hash: string }>('SELECT password_hash FROM users ORDER BY rowid DESC LIMIT 1'),
-    memberships: db.prepare<[userId: string], { tenant_id: string; role: string }>(
-      'SELECT tenant_id, role FROM memberships WHERE user_id = ? ORDER BY position, tenant_id',
-    ),
-  };
+  const sql = authStatements(db);
 
   const meJson = (user: UserRow): MeAnswer => ({
     id: user.id,
@@ -62,7 +43,7 @@ export function authRoutes(db: Db, tokens: Tokens, throttle: LoginThrottle): Fas
 
     app.post('/login', { bodyLimit: AUTH_BODY_LIMIT, schema: { body: LoginBody, response: { 200: TokenAnswer } } }, async (request) => {
       const { email, password } = request.body;
-      const user = sql.byEmail.get(email.trim());
+      const user = sql.userByEmail.get(email.trim());
       const ok = await throttle.check(request, accountKey(email), async () => {
         const right = await verifyPassword(password, user?.password_hash ?? (await dummyHash(sql.latestHash.get()?.password_hash)));
         return right && user !== undefined;
@@ -87,7 +68,7 @@ export function authRoutes(db: Db, tokens: Tokens, throttle: LoginThrottle): Fas
     app.get('/me', { schema: { response: { 200: MeAnswer } } }, async (request) => {
       const userId = await bearerUser(request, tokens);
       if (!userId) throw unauthorized();
-      const user = sql.byId.get(userId);
+      const user = sql.userById.get(userId);
       if (!user) throw notFound('Compte introuvable.');
       return meJson(user);
     });

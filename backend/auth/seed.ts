@@ -1,20 +1,7 @@
-import type { SeedStep } from '../seed/steps.ts';
+import type { DemoUser, SeedStep } from '../seed/steps.ts';
 
 export const DEMO_TENANT_ID = '6f1c2a9e-3b1d-4c55-9a1e-0d2b7c4e8a01';
 export const OTHER_TENANT_ID = 'b3e8d7c2-91a4-4f0b-8c6d-5e2f1a9b7c02';
-
-export interface DemoUser {
-  id: string;
-  email: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
-  role: 'admin' | 'manager' | 'technicien';
-  tenantId: string;
-  teamServices: string[];
-  lat?: number;
-  lng?: number;
-}
 
 export const demoUsers: readonly DemoUser[] = [
   { id: 'u-admin-0001', email: 'admin@demo.test', firstName: 'Hélène', lastName: 'Rousseau', phone: '01 43 55 12 80', role: 'admin', tenantId: DEMO_TENANT_ID, teamServices: [] },

@@ -2,18 +2,11 @@ import crypto from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 import type { Clock } from '../clock.ts';
 import type { Db } from '../db/index.ts';
+import { authStatements } from './statements.ts';
 
 export interface TokenPair {
   access_token: string;
   refresh_token: string;
-}
-
-interface RefreshRow {
-  user_id: string;
-  family_id: string;
-  expires_at: number;
-  used_at: number | null;
-  revoked_at: number | null;
 }
 
 /**
@@ -33,18 +26,8 @@ export class Tokens {
     private readonly refreshTtl: number,
   ) {
     this.key = new TextEncoder().encode(secret);
-    this.sql = {
-      insert: db.prepare<[hash: string, userId: string, familyId: string, expiresAt: number]>(
-        'INSERT INTO refresh_tokens (token_hash, user_id, family_id, expires_at) VALUES (?, ?, ?, ?)',
-      ),
-      byHash: db.prepare<[hash: string], RefreshRow>(
-        'SELECT user_id, family_id, expires_at, used_at, revoked_at FROM refresh_tokens WHERE token_hash = ?',
-      ),
-      spend: db.prepare<[usedAt: number, hash: string]>('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL'),
-      revokeFamily: db.prepare<[revokedAt: number, familyId: string]>(
-        'UPDATE refresh_tokens SET revoked_at = ? WHERE family_id = ? AND revoked_at IS NULL',
-      ),
-    };
+    const sql = authStatements(db);
+    this.sql = { insert: sql.insertRefresh, byHash: sql.refreshByHash, spend: sql.spendRefresh, revokeFamily: sql.revokeFamily };
   }
 
   /** A new session: a fresh chain whose life ends REFRESH_TOKEN_TTL from now. */

@@ -1,6 +1,19 @@
 import type { Db } from '../db/index.ts';
 import { sortedByVersion } from '../db/index.ts';
-import type { DemoUser } from '../auth/seed.ts';
+
+/** An account of the demo data. */
+export interface DemoUser {
+  id: string;
+  email: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  role: 'admin' | 'manager' | 'technicien';
+  tenantId: string;
+  teamServices: string[];
+  lat?: number;
+  lng?: number;
+}
 
 export interface SeedContext {
   /** The day the demo data is dated from. */

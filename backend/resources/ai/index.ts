@@ -6,6 +6,8 @@ import { rephrase } from './rephrase.ts';
 import { BadgesAnswer } from './schemas.ts';
 import { aiStatements } from './statements.ts';
 
+export { rephrase };
+
 const BAD_TEXT = 'Texte invalide : de 1 à 5 000 caractères.';
 
 function aiRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
@@ -20,7 +22,7 @@ function aiRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
     app.post(
       '/ai/rephrase',
       {
-        schema: { body: Type.Object({ text: Type.String() }), response: { 200: Type.Object({ rephrased: Type.String() }) } },
+        schema: { body: Type.Object({ text: Type.String({ maxLength: 10_000 }) }), response: { 200: Type.Object({ rephrased: Type.String() }) } },
         schemaErrorFormatter: () => badRequest(BAD_TEXT),
       },
       async (request) => {

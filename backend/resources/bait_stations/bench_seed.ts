@@ -1,6 +1,6 @@
 import type { Db } from '../../db/index.ts';
-import { BISTROT_SITE_ID } from '../buildings/seed.ts';
-import { filePath } from '../uploads/files.ts';
+import { BISTROT_SITE_ID } from '../buildings/index.ts';
+import { filePath } from '../uploads/index.ts';
 
 export const BENCH_BUILDING_ID = 'bench-bld-plan';
 export const BENCH_PLAN_ID = 'bench-pln-300';

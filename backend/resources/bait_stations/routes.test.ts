@@ -11,7 +11,7 @@ import {
   stationsOnPlan,
 } from '../../../src/features/intervention/bait_plan/bait_plan_records.ts';
 import { checkBody, INITIAL_CHECK } from '../../../src/features/intervention/bait_plan/station_check.ts';
-import { SEEDED_BAIT_PLAN as S } from '../buildings/seed.ts';
+import { SEEDED_BAIT_PLAN as S } from '../buildings/index.ts';
 
 const { t, tokens } = useTestApp({ signIn: ['tech@demo.test', 'admin@autre.test'] });
 

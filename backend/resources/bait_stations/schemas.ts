@@ -53,13 +53,13 @@ export const StationsAnswer = Type.Array(Station);
 
 export const NewStation = Type.Object(
   {
-    station_number: Type.Integer({ minimum: 1 }),
-    building_id: Type.String(),
+    station_number: Type.Integer({ minimum: 1, maximum: 100_000 }),
+    building_id: Type.String({ maxLength: 100 }),
     bait_type: oneOf(BAIT_TYPES),
     plan_x: Percent,
     plan_y: Percent,
-    floor_plan_id: Type.Optional(Text),
-    floor_id: Type.Optional(Text),
+    floor_plan_id: Type.Optional(Nullable(Type.String({ maxLength: 100 }))),
+    floor_id: Type.Optional(Nullable(Type.String({ maxLength: 100 }))),
   },
   { additionalProperties: false },
 );
@@ -80,7 +80,7 @@ export const ScanAnswer = Type.Object({
 /** The check as the app sends it: 13 keys, and "new_bait_type" when the bait was replaced. */
 export const NewCheck = Type.Object(
   {
-    intervention_id: Type.String(),
+    intervention_id: Type.String({ maxLength: 100 }),
     check_result: oneOf(CHECK_RESULTS),
     bait_replaced: Type.Boolean(),
     new_bait_type: Type.Optional(oneOf(PRODUCT_TYPES)),

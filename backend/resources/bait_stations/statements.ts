@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 import type { NewCheck, Station } from './schemas.ts';
 
 type StationRow = Omit<Station, 'product_name' | 'last_check' | 'recent_checks'>;
@@ -35,7 +35,7 @@ const RECENT_CHECKS = (where: string) => `
   ORDER BY c.station_id, c.rn`;
 
 /** Reads stations as the app takes them: every key, the checks folded in. */
-export function stationReader(db: Db) {
+export const stationReader = statementsFor((db) => {
   const ofBuilding = db.prepare<[tenantId: string, buildingId: string], StationRow>(
     `${STATION} WHERE s.tenant_id = ? AND s.building_id = ? ORDER BY s.station_number`,
   );
@@ -79,9 +79,9 @@ export function stationReader(db: Db) {
       return row ? fold([row], checksOfStation.all(tenantId, id))[0] : undefined;
     },
   };
-}
+});
 
-export function stationStatements(db: Db) {
+export const stationStatements = statementsFor((db) => {
   return {
     numberTaken: db.prepare<[buildingId: string, n: number], { id: string }>(
       'SELECT id FROM bait_stations WHERE building_id = ? AND station_number = ?',
@@ -120,7 +120,7 @@ export function stationStatements(db: Db) {
          @lot_number, @fixation_type, @trap_state)`,
     ),
   };
-}
+});
 
 type Flags = 'bait_replaced' | 'is_biocide' | 'infestation_detected' | 'station_removed';
 export type NewCheckRow = Omit<NewCheck, Flags | 'new_bait_type'> & Record<Flags, number> & {

@@ -2,8 +2,8 @@ import type { Db } from '../../db/index.ts';
 import { dayKey } from '../../days.ts';
 import { DEMO_TECH_ID, demoTenantOf, otherTenantsOf } from '../../auth/seed.ts';
 import type { SeedContext, SeedStep } from '../../seed/steps.ts';
-import { otherTenantPrefix } from '../clients/seed.ts';
-import { filePath } from '../uploads/files.ts';
+import { otherTenantPrefix } from '../clients/index.ts';
+import { filePath } from '../uploads/index.ts';
 
 /** The site of the demo technician's "Contrôle des postes d'appâtage" of today. */
 export const BISTROT_SITE_ID = 'site-008';

@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 import { notFound } from '../../http_errors.ts';
 import type { Building } from './schemas.ts';
 
@@ -8,7 +8,7 @@ const BUILDING = `
     (SELECT COUNT(*) FROM bait_stations s WHERE s.building_id = b.id) AS station_count
   FROM buildings b`;
 
-export function buildingStatements(db: Db) {
+export const buildingStatements = statementsFor((db) => {
   return {
     site: db.prepare<[tenantId: string, siteId: string], { id: string }>('SELECT id FROM client_sites WHERE tenant_id = ? AND id = ?'),
     ofSite: db.prepare<[tenantId: string, siteId: string], Building>(
@@ -19,13 +19,13 @@ export function buildingStatements(db: Db) {
       'INSERT INTO buildings (id, tenant_id, site_id, name) VALUES (@id, @tenant, @site, @name)',
     ),
   };
-}
+});
 
 /**
  * Finders of the bait plan's records within one company: an id of another company, or none,
  * is "not found", so a stranger cannot tell the two apart.
  */
-export function baitPlanLookups(db: Db) {
+export const baitPlanLookups = statementsFor((db) => {
   const building = db.prepare<[string, string], { id: string }>('SELECT id FROM buildings WHERE tenant_id = ? AND id = ?');
   const floor = db.prepare<[string, string], { id: string; building_id: string }>(
     'SELECT id, building_id FROM floors WHERE tenant_id = ? AND id = ?',
@@ -55,4 +55,4 @@ export function baitPlanLookups(db: Db) {
       return p && p.building_id === buildingId ? p : undefined;
     },
   };
-}
+});

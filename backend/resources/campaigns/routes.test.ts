@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import zlib from 'node:zlib';
 import pngjs from 'pngjs';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
 import { dayKey } from '../../days.ts';
 import { useTestApp } from '../../test_app.ts';
-import { demoSignaturePng, MAX_SIGNATURE_SIDE, SIGNATURE_PREFIX } from './png.ts';
+import { demoSignaturePng, MAX_SIGNATURE_SIDE, PRINT_BOX, SIGNATURE_PREFIX } from '../../signatures.ts';
+import { readCampaignDetail, readCampaignUnits } from '../../../src/features/campaigns/campaign_detail_records.ts';
+import { readCampInterData } from '../../../src/features/campaigns/campaign_intervention_data.ts';
+import { readPassageUnits } from '../../../src/features/campaigns/passage_data.ts';
 
 // Seeded on Wednesday 12 March 2025: the demo technician's passage 1 of "Les Tilleuls" has its
 // buildings A and B today and C the day before.
@@ -31,6 +35,24 @@ type Row = Record<string, unknown>;
 const png = (seed = 1) => SIGNATURE_PREFIX + demoSignaturePng(seed).toString('base64');
 /** A blank PNG of the given size, as a data URL. */
 const pngOfSize = (width: number, height: number) => SIGNATURE_PREFIX + pngjs.PNG.sync.write(new pngjs.PNG({ width, height })).toString('base64');
+/** A blank RGBA PNG written without filtering, fast however large. */
+function blankPng(width: number, height: number): string {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const frame = Buffer.alloc(8 + data.length + 4);
+    frame.writeUInt32BE(data.length, 0);
+    body.copy(frame, 4);
+    frame.writeUInt32BE(zlib.crc32(body), 8 + data.length);
+    return frame;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const image = zlib.deflateSync(Buffer.alloc(height * (1 + 4 * width)));
+  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', image), chunk('IEND', Buffer.alloc(0))]);
+  return SIGNATURE_PREFIX + png.toString('base64');
+}
 const stored = (passage: string, unit: string) =>
   t.db.prepare('SELECT result, notes, signature_png FROM campaign_unit_results WHERE passage_id = ? AND unit_id = ?').get(passage, unit) as
     | { result: string; notes: string; signature_png: Buffer | null }
@@ -55,6 +77,11 @@ describe('GET passage units', () => {
     expect(signed).toHaveLength(1);
     expect(signed[0]).toMatchObject({ building_name: 'Bâtiment C', existing_result: 'traite', assignment_day: YESTERDAY });
     expect(rows.some((r) => r.occupant_name === null)).toBe(true);
+    // The passage page's reader takes the answer.
+    const read = readPassageUnits(rows);
+    expect(read.units).toHaveLength(26);
+    expect([...read.buildings.keys()]).toHaveLength(3);
+    expect(read.units.filter((u) => u.existingSignatureUrl !== undefined)).toHaveLength(1);
   });
 
   it.each([
@@ -128,6 +155,7 @@ describe('PUT passage results', () => {
     ['a unit outside the passage', { results: [entry('unit-0004-01')] }, /unit-0004-01/],
     ['an unknown result', { results: [entry('unit-0001-01'), entry('unit-0001-02', { result: 'fait' })] }, /Logement 02 \(Bâtiment A\).*fait/],
     ['notes that are no text', { results: [entry('unit-0001-03', { notes: null })] }, /Logement 11 \(Bâtiment A\).*notes/],
+    ['notes past 10,000 characters', { results: [entry('unit-0001-03', { notes: 'x'.repeat(10_001) })] }, /Logement 11 \(Bâtiment A\) : les notes dépassent 10\u202f000 caractères/],
     ['a signature of another type', { results: [entry('unit-0001-01', { signature_url: 'data:image/jpeg;base64,AAAA' })] }, /Logement 01/],
     ['a signature that is no PNG', { results: [entry('unit-0001-01', { signature_url: SIGNATURE_PREFIX + Buffer.from('pas une image').toString('base64') })] }, /PNG/],
     ['a signature above 1 MB', { results: [entry('unit-0001-01', { signature_url: SIGNATURE_PREFIX + 'A'.repeat(1_500_000) })] }, /1 Mo/],
@@ -141,6 +169,35 @@ describe('PUT passage results', () => {
     expect(res.json().message).toMatch(message);
     expect(t.db.prepare('SELECT COUNT(*) AS n FROM campaign_unit_results').get()).toEqual(before);
     expect(stored('pass-0001', 'unit-0001-01')).toBeUndefined();
+  });
+
+  it('refuses 60 blank 4096 × 4096 signatures from their headers, storing nothing', async () => {
+    const blank = blankPng(4096, 4096);
+    const units = (await get(`${base}/camp-0001/passages/pass-0001/units`)).json() as Row[];
+    const body = { results: units.slice(0, 60).map((u) => entry(u.id as string, { signature_url: blank })) };
+    const res = await putResults('pass-0001', body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/^Logement 01 \(Bâtiment A\) : la signature dépasse 2 millions de pixels/);
+    expect(stored('pass-0001', 'unit-0001-01')).toBeUndefined();
+  });
+
+  it('refuses signatures that together pass the budget of one save, naming the first over it', async () => {
+    const large = pngOfSize(1400, 1400);
+    const units = ['unit-0001-01', 'unit-0001-02', 'unit-0001-03', 'unit-0001-04', 'unit-0001-05', 'unit-0001-06'];
+    const res = await putResults('pass-0001', { results: units.map((u) => entry(u, { signature_url: large })) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/envoyez-les en plusieurs fois/);
+    expect(stored('pass-0001', 'unit-0001-01')).toBeUndefined();
+  });
+
+  it('keeps a small copy of each signature for the report, made once at save', async () => {
+    await putResults('pass-0001', { results: [entry('unit-0001-01', { signature_url: pngOfSize(1100, 600) })] });
+    const { signature_print_png: copy } = t.db
+      .prepare("SELECT signature_print_png FROM campaign_unit_results WHERE passage_id = 'pass-0001' AND unit_id = 'unit-0001-01'")
+      .get() as { signature_print_png: Buffer };
+    const printed = pngjs.PNG.sync.read(copy);
+    expect(printed.width).toBeLessThanOrEqual(PRINT_BOX.width);
+    expect(printed.height).toBeLessThanOrEqual(PRINT_BOX.height);
   });
 
   it('answers 404 as the units do', async () => {
@@ -178,6 +235,13 @@ describe('GET campaign', () => {
     expect(c.results).toHaveLength(5);
     expect(c.results.filter((r: Row) => r.signature_url !== null)).toHaveLength(1);
     for (const r of c.results as Row[]) expect(Object.keys(r).sort()).toEqual(['campaign_passage_id', 'campaign_unit_id', 'notes', 'result', 'signature_url']);
+    // The campaign page's and the campaign intervention page's readers take it.
+    const detail = readCampaignDetail(c);
+    expect(detail.passages.map((p) => p.id)).toEqual(['pass-0001', 'pass-0002']);
+    expect(detail.clientName).toBe('Syndic Haussmann Gestion');
+    const inter = readCampInterData(c, 'pass-0002');
+    expect(inter.units).toHaveLength(7);
+    expect(inter.passageStatus).toBe('planifie');
   });
 
   it('counts again after a save', async () => {
@@ -208,6 +272,7 @@ describe('GET campaign units', () => {
       ['Bâtiment 1', 'RDC', '02'],
       ['Bâtiment 1', '1', '11'],
     ]);
+    expect(readCampaignUnits(units)).toHaveLength(units.length);
     expect((await get(`${base}/aut-camp-0001/units`)).statusCode).toBe(404);
   });
 });
@@ -219,6 +284,14 @@ describe('GET passage report', () => {
     expect(res.headers['content-type']).toBe('application/pdf');
     expect(res.headers['content-disposition']).toBe('attachment; filename="rapport_passage_1.pdf"');
     expect(res.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+
+  it('prints the small copies, making them for signatures saved before copies were kept', async () => {
+    const copies = () => t.db.prepare("SELECT COUNT(*) AS n FROM campaign_unit_results WHERE passage_id = 'pass-0001' AND signature_print_png IS NOT NULL").get();
+    t.db.prepare("UPDATE campaign_unit_results SET signature_print_png = NULL WHERE passage_id = 'pass-0001'").run();
+    expect(copies()).toEqual({ n: 0 });
+    expect((await get(`${base}/camp-0001/passages/pass-0001/report/pdf`)).statusCode).toBe(200);
+    expect(copies()).toEqual({ n: 1 });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { dayKey, isDayKey } from '../../days.ts';
 import { badRequest, notFound } from '../../http_errors.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
 import { passageReportPdf, type ReportBuilding } from './pdf.ts';
-import { readSignature } from './png.ts';
+import { PixelBudget, printCopy, readSignature } from '../../signatures.ts';
 import {
   CampaignAnswer,
   CampaignParams,
@@ -17,12 +17,13 @@ import {
   type CampaignPassage,
   type PassageUnit,
 } from './schemas.ts';
-import { campaignStatements, type PassageRow } from './statements.ts';
+import { campaignStatements, type PassageRow, type ReportRow } from './statements.ts';
 
 const RESULTS = new Set(['non_traite', 'traite', 'absent', 'refus', 'reporte']);
 const CAMPAIGN_NOT_FOUND = 'Campagne introuvable.';
 const PASSAGE_NOT_FOUND = 'Passage introuvable pour cette campagne.';
 const BAD_DAY = 'Paramètre « date » invalide : format attendu AAAA-MM-JJ.';
+export const MAX_NOTES = 10_000;
 
 const seg = encodeURIComponent;
 
@@ -41,6 +42,7 @@ interface Entry {
   result: string;
   notes: string;
   png: Buffer | null;
+  printCopy: Buffer | null;
 }
 
 export function campaignRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncTypebox {
@@ -54,8 +56,9 @@ export function campaignRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncT
   };
 
   /** The whole body checked before anything is written; a fault names its unit. */
-  const readEntries = (results: unknown[], known: Map<string, { unit_number: string; building_name: string }>): Entry[] =>
-    results.map((raw, i) => {
+  const readEntries = (results: unknown[], known: Map<string, { unit_number: string; building_name: string }>): Entry[] => {
+    const budget = new PixelBudget();
+    return results.map((raw, i) => {
       const where = `Résultat n°${i + 1}`;
       if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw badRequest(`${where} : un objet est attendu.`);
       const e = raw as Record<string, unknown>;
@@ -68,19 +71,31 @@ export function campaignRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncT
         throw badRequest(`${name} : résultat « ${String(e.result)} » inconnu (non_traite, traite, absent, refus ou reporte).`);
       }
       if (typeof e.notes !== 'string') throw badRequest(`${name} : « notes » doit être un texte.`);
-      let png: Buffer | null = null;
-      if (e.signature_url !== undefined && e.signature_url !== null) {
-        if (typeof e.signature_url !== 'string') throw badRequest(`${name} : « signature_url » doit être un texte.`);
-        const sig = readSignature(e.signature_url);
-        if (!sig.ok) throw badRequest(`${name} : ${sig.reason}.`);
-        png = sig.png;
-      }
-      return { unitId, result: e.result, notes: e.notes, png };
+      if (e.notes.length > MAX_NOTES) throw badRequest(`${name} : les notes dépassent ${MAX_NOTES.toLocaleString('fr-FR')} caractères.`);
+      if (e.signature_url === undefined || e.signature_url === null) return { unitId, result: e.result, notes: e.notes, png: null, printCopy: null };
+      if (typeof e.signature_url !== 'string') throw badRequest(`${name} : « signature_url » doit être un texte.`);
+      const sig = readSignature(e.signature_url, budget);
+      if (!sig.ok) throw badRequest(`${name} : ${sig.reason}.`);
+      return { unitId, result: e.result, notes: e.notes, png: sig.png, printCopy: sig.printCopy };
     });
+  };
+
+  // Signatures saved before print copies existed get theirs the first time a report prints them.
+  const printed = (tenant: string, passage: string, row: ReportRow): Buffer | null => {
+    if (row.signature_print_png !== null || row.signature_png === null) return row.signature_print_png;
+    let copy: Buffer | null = null;
+    try {
+      copy = printCopy(row.signature_png);
+    } catch {
+      return null;
+    }
+    sql.setPrintCopy.run({ tenant, passage, unit: row.unit_id, print: copy });
+    return copy;
+  };
 
   const save = db.transaction((tenantId: string, passage: PassageRow, entries: Entry[], by: string, day: string) => {
     for (const e of entries) {
-      sql.upsertResult.run({ passage: passage.id, unit: e.unitId, tenant: tenantId, result: e.result, notes: e.notes, png: e.png, by });
+      sql.upsertResult.run({ passage: passage.id, unit: e.unitId, tenant: tenantId, result: e.result, notes: e.notes, png: e.png, print: e.printCopy, by });
     }
     if (entries.some((e) => e.result !== 'non_traite')) sql.startPassage.run({ passage: passage.id, tenant: tenantId, day });
   });
@@ -207,7 +222,7 @@ export function campaignRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncT
           occupantName: r.occupant_name,
           result: r.result ?? 'non_traite',
           notes: r.notes ?? '',
-          signature: r.signature_png,
+          signature: printed(tenantId, passageId, r),
         });
       }
       const pdf = await passageReportPdf({

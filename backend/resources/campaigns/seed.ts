@@ -3,7 +3,7 @@ import { addDays, dayKey } from '../../days.ts';
 import { DEMO_TENANT_ID, OTHER_TENANT_ID } from '../../auth/seed.ts';
 import type { SeedContext, SeedStep } from '../../seed/steps.ts';
 import { demoCampaigns, type DemoCampaign } from './demo_data.ts';
-import { demoSignaturePng } from './png.ts';
+import { demoSignaturePng } from '../../signatures.ts';
 
 function previousWorkday(today: Date): Date {
   let d = addDays(today, -1);

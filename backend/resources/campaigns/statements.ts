@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 import type { CampaignUnit } from './schemas.ts';
 
 // Every statement filters on the tenant, so an id of another tenant finds nothing.
@@ -69,6 +69,9 @@ export interface ReportRow {
   occupant_name: string | null;
   result: string | null;
   notes: string | null;
+  unit_id: string;
+  signature_print_png: Buffer | null;
+  /** The signature as sent, only while it has no print copy. */
   signature_png: Buffer | null;
 }
 
@@ -89,7 +92,7 @@ const IN_PASSAGE = `(
   NOT EXISTS (SELECT 1 FROM campaign_passage_units s WHERE s.passage_id = @passage)
   OR u.id IN (SELECT s.unit_id FROM campaign_passage_units s WHERE s.passage_id = @passage))`;
 
-export function campaignStatements(db: Db) {
+export const campaignStatements = statementsFor((db) => {
   return {
     campaign: db.prepare<[tenantId: string, campId: string], CampaignRow>(`
       SELECT c.id, c.name, c.status, c.campaign_type, c.start_date, c.end_date,
@@ -164,15 +167,21 @@ export function campaignStatements(db: Db) {
       SELECT r.signature_png FROM campaign_unit_results r JOIN campaign_passages p ON p.id = r.passage_id
       WHERE r.tenant_id = @tenant AND p.campaign_id = @campaign AND r.passage_id = @passage AND r.unit_id = @unit`),
 
-    upsertResult: db.prepare<{ passage: string; unit: string; tenant: string; result: string; notes: string; png: Buffer | null; by: string }>(`
-      INSERT INTO campaign_unit_results (passage_id, unit_id, tenant_id, result, notes, signature_png, recorded_by)
-      VALUES (@passage, @unit, @tenant, @result, @notes, @png, @by)
+    upsertResult: db.prepare<{ passage: string; unit: string; tenant: string; result: string; notes: string; png: Buffer | null; print: Buffer | null; by: string }>(`
+      INSERT INTO campaign_unit_results (passage_id, unit_id, tenant_id, result, notes, signature_png, signature_print_png, recorded_by)
+      VALUES (@passage, @unit, @tenant, @result, @notes, @png, @print, @by)
       ON CONFLICT (passage_id, unit_id) DO UPDATE SET
         result = excluded.result,
         notes = excluded.notes,
         signature_png = coalesce(excluded.signature_png, campaign_unit_results.signature_png),
+        signature_print_png = CASE WHEN excluded.signature_png IS NULL THEN campaign_unit_results.signature_print_png
+          ELSE excluded.signature_print_png END,
         recorded_by = excluded.recorded_by,
         updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`),
+
+    setPrintCopy: db.prepare<{ tenant: string; passage: string; unit: string; print: Buffer }>(`
+      UPDATE campaign_unit_results SET signature_print_png = @print
+      WHERE tenant_id = @tenant AND passage_id = @passage AND unit_id = @unit`),
 
     startPassage: db.prepare<{ passage: string; tenant: string; day: string }>(`
       UPDATE campaign_passages SET status = 'en_cours', actual_date = coalesce(actual_date, @day)
@@ -180,10 +189,11 @@ export function campaignStatements(db: Db) {
 
     reportRows: db.prepare<{ tenant: string; campaign: string; passage: string }, ReportRow>(`
       SELECT res.name AS residence_name, b.id AS building_id, b.name AS building_name, u.unit_number, u.floor,
-        u.occupant_name, r.result, r.notes, r.signature_png
+        u.occupant_name, r.result, r.notes, u.id AS unit_id, r.signature_print_png,
+        CASE WHEN r.signature_print_png IS NULL THEN r.signature_png END AS signature_png
       ${CAMPAIGN_UNIT_FROM}
       LEFT JOIN campaign_unit_results r ON r.passage_id = @passage AND r.unit_id = u.id
       WHERE u.tenant_id = @tenant AND res.campaign_id = @campaign AND ${IN_PASSAGE}
       ORDER BY res.position, b.position, u.position`),
   };
-}
+});

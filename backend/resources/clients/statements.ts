@@ -1,4 +1,4 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 import { searchIn, type Page } from '../../paged.ts';
 import type { ClientItem, SiteItem } from './schemas.ts';
 import type { Static } from 'typebox';
@@ -17,7 +17,7 @@ const MATCHES = `tenant_id = @tenant AND ${searchIn(
   'siret',
 )}`;
 
-export function clientStatements(db: Db) {
+export const clientStatements = statementsFor((db) => {
   return {
     page: db.prepare<[Page & { tenant: string }], Static<typeof ClientItem>>(`
       SELECT ${CLIENT_COLUMNS} FROM clients WHERE ${MATCHES}
@@ -30,4 +30,4 @@ export function clientStatements(db: Db) {
         contact_name, contact_phone, contact_email, notes
       FROM client_sites WHERE tenant_id = ? AND client_id = ? ORDER BY name COLLATE NOCASE, id`),
   };
-}
+});

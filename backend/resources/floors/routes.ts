@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { badRequest } from '../../http_errors.ts';
-import { BuildingParams } from '../buildings/schemas.ts';
-import { baitPlanLookups } from '../buildings/statements.ts';
+import { BuildingParams, baitPlanLookups } from '../buildings/index.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
 import { Floor, FloorParams, FloorsAnswer, NewFloor, NewWing, Wing } from './schemas.ts';
 import { floorStatements } from './statements.ts';

@@ -20,7 +20,7 @@ export const FloorsAnswer = Type.Array(Floor);
 
 /** The label is kept as sent. */
 export const NewFloor = Type.Object(
-  { floor_number: Type.Integer(), label: Type.Optional(Type.String({ maxLength: 200 })) },
+  { floor_number: Type.Integer({ minimum: -100, maximum: 1000 }), label: Type.Optional(Type.String({ maxLength: 200 })) },
   { additionalProperties: false },
 );
 

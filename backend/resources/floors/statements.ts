@@ -1,9 +1,9 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 import type { Floor, Wing } from './schemas.ts';
 
 type FloorRow = Omit<Floor, 'wings'>;
 
-export function floorStatements(db: Db) {
+export const floorStatements = statementsFor((db) => {
   const floors = db.prepare<[tenantId: string, buildingId: string], FloorRow>(
     'SELECT id, building_id, floor_number, label FROM floors WHERE tenant_id = ? AND building_id = ? ORDER BY floor_number, created_at, id',
   );
@@ -28,4 +28,4 @@ export function floorStatements(db: Db) {
       'INSERT INTO wings (id, tenant_id, floor_id, name) VALUES (@id, @tenant, @floor, @name)',
     ),
   };
-}
+});

@@ -1,4 +1,4 @@
-import { rephrase } from '../ai/rephrase.ts';
+import { rephrase } from '../ai/index.ts';
 import { fold } from '../../db/functions.ts';
 import { checkFrench } from './rules.ts';
 

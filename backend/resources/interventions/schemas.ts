@@ -154,7 +154,7 @@ export const CheckinBody = Type.Object(
   {
     lat: Type.Optional(Latitude),
     lng: Type.Optional(Longitude),
-    accuracy: Type.Optional(Nullable(Type.Number({ minimum: 0 }))),
+    accuracy: Type.Optional(Nullable(Type.Number({ minimum: 0, maximum: 1e6 }))),
     forced: Type.Optional(Type.Boolean()),
   },
 );

@@ -1,9 +1,9 @@
 import type { Db } from '../../db/index.ts';
-import { DEMO_TECH_ID, otherTenantsOf, type DemoUser } from '../../auth/seed.ts';
+import { DEMO_TECH_ID, otherTenantsOf } from '../../auth/seed.ts';
 import { addDays, dayKey, fromDayKey } from '../../days.ts';
 import { Dice, hashText, seededRandom } from '../../seed/random.ts';
-import type { SeedContext, SeedStep } from '../../seed/steps.ts';
-import { demoClients, GPS_ONLY_SITE_ID, otherTenantClients, otherTenantPrefix, type Kind } from '../clients/seed.ts';
+import type { DemoUser, SeedContext, SeedStep } from '../../seed/steps.ts';
+import { demoClients, GPS_ONLY_SITE_ID, otherTenantClients, otherTenantPrefix, type Kind } from '../clients/index.ts';
 
 // Demo planning: a few hundred items around the seed's day for the demo company, and a handful
 // for every other one. Everything derives from ctx.today and a generator seeded by that day, so

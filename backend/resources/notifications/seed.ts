@@ -1,8 +1,8 @@
 import type { Db } from '../../db/index.ts';
 import { DEMO_TECH_ID, otherTenantsOf } from '../../auth/seed.ts';
 import type { SeedContext, SeedStep } from '../../seed/steps.ts';
-import { otherTenantPrefix } from '../clients/seed.ts';
-import { SEEDED_CAMPAIGNS } from '../interventions/seed.ts';
+import { otherTenantPrefix } from '../clients/index.ts';
+import { SEEDED_CAMPAIGNS } from '../interventions/index.ts';
 
 interface NotificationSeed {
   id: string;

@@ -16,9 +16,11 @@ export type Plan = Static<typeof Plan>;
 
 export const PlansAnswer = Type.Array(Plan);
 
+const ImagePath = Type.String({ maxLength: 500 });
+
 export const NewPlan = Type.Object(
-  { image_url: Type.String(), label: Type.String({ maxLength: 200 }), floor_id: Type.Optional(Nullable(Type.String())) },
+  { image_url: ImagePath, label: Type.String({ maxLength: 200 }), floor_id: Type.Optional(Nullable(Type.String({ maxLength: 100 }))) },
   { additionalProperties: false },
 );
 
-export const PlanImage = Type.Object({ image_url: Type.String() }, { additionalProperties: false });
+export const PlanImage = Type.Object({ image_url: ImagePath }, { additionalProperties: false });

@@ -1,9 +1,9 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 import type { Plan } from './schemas.ts';
 
 const PLAN = 'SELECT id, building_id, floor_id, label, image_url, tenant_id FROM floor_plans';
 
-export function planStatements(db: Db) {
+export const planStatements = statementsFor((db) => {
   return {
     ofBuilding: db.prepare<[tenantId: string, buildingId: string], Plan>(
       `${PLAN} WHERE tenant_id = ? AND building_id = ? ORDER BY created_at, id`,
@@ -18,4 +18,4 @@ export function planStatements(db: Db) {
        WHERE tenant_id = @tenant AND id = @id`,
     ),
   };
-}
+});

@@ -1,9 +1,9 @@
 import type { Db } from '../../db/index.ts';
-import { demoTenantOf, otherTenantsOf, type DemoUser } from '../../auth/seed.ts';
+import { demoTenantOf, otherTenantsOf } from '../../auth/seed.ts';
 import { centsOf, totalsOf } from '../../money.ts';
-import type { SeedStep } from '../../seed/steps.ts';
-import { demoSignaturePng } from '../campaigns/png.ts';
-import { otherTenantClients } from '../clients/seed.ts';
+import type { DemoUser, SeedStep } from '../../seed/steps.ts';
+import { demoSignaturePng } from '../../signatures.ts';
+import { otherTenantClients } from '../clients/index.ts';
 
 // Demo quotes over the last three months: drafts, sent, signed and refused ones, mostly for the
 // customers whose address book has an e-mail, so that a quote can be sent to someone.

@@ -24,6 +24,16 @@ const call = (method: 'GET' | 'POST', path: string, payload?: object) =>
   t.app.inject({ method, url: `/tenants/${DEMO_TENANT_ID}/app${path}`, headers: { authorization: `Bearer ${token}` }, ...(payload ? { payload } : {}) });
 const status = (id: string) => (t.db.prepare('SELECT status FROM interventions WHERE id = ?').get(id) as { status: string }).status;
 
+// Bytes that say "PNG" in their data URL and are not one a report may keep.
+const dataUrl = (bytes: Buffer) => `data:image/png;base64,${bytes.toString('base64')}`;
+const onePixel = () => Buffer.from(PNG.slice('data:image/png;base64,'.length), 'base64');
+function claiming(width: number, height: number): Buffer {
+  const png = onePixel();
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  return png;
+}
+
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 // The body as the wizard builds it.
 const body = reportBody({
@@ -75,6 +85,11 @@ describe('POST interventions/:id/report', () => {
     ['a quantity as text', { products_used: [{ name: 'Gel', qty: '2', unit: 'unité' }] }],
     ['a signature that is not a PNG data URL', { tech_signature_data: 'data:image/jpeg;base64,/9j/4AAQ' }],
     ['a signature with a script', { client_signature_data: 'javascript:alert(1)' }],
+    ['HTML under the PNG type', { client_signature_data: dataUrl(Buffer.from('<svg onload="alert(1)"></svg>')) }],
+    ['JPEG bytes under the PNG type', { tech_signature_data: dataUrl(Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Buffer.alloc(60)])) }],
+    ['a PNG cut in half', { client_signature_data: dataUrl(onePixel().subarray(0, 40)) }],
+    ['a header of 20000 × 20000 pixels', { tech_signature_data: dataUrl(claiming(20_000, 20_000)) }],
+    ['observations past 10,000 characters', { observations: 'x'.repeat(10_001) }],
     ["another tenant's photo", { photos: ['tenants/b3e8d7c2-91a4-4f0b-8c6d-5e2f1a9b7c02/files/a.jpg'] }],
     ['a photo never uploaded', { photos: [`tenants/${DEMO_TENANT_ID}/files/0b1c2d3e-absente.jpg`] }],
     ['a photo path climbing out', { photos: [`tenants/${DEMO_TENANT_ID}/files/../../secret.jpg`] }],
@@ -87,6 +102,15 @@ describe('POST interventions/:id/report', () => {
     expect(res.statusCode).toBe(400);
     expect(status('int-tech-today-2')).toBe('en_cours');
     expect(t.db.prepare("SELECT 1 FROM intervention_reports WHERE intervention_id = 'int-tech-today-2'").get()).toBeUndefined();
+  });
+
+  it('keeps no key the report does not name, however long', async () => {
+    const res = await call('POST', '/interventions/int-tech-today-2/report', { ...body, extra: 'x'.repeat(1024 * 1024), products_used: [{ name: 'Gel', qty: 1, unit: 'g', lot: 'z' }] });
+    expect(res.statusCode).toBe(201);
+    const { content } = t.db.prepare("SELECT content FROM intervention_reports WHERE intervention_id = 'int-tech-today-2'").get() as { content: string };
+    expect(content.length).toBeLessThan(2000);
+    expect(JSON.parse(content)).not.toHaveProperty('extra');
+    expect(JSON.parse(content).products_used).toEqual([{ name: 'Gel', qty: 1, unit: 'g' }]);
   });
 
   it.each([['int-sarah-today-1'], ['int-thomas-today-1'], ['int-thomas-today-2']])('answers 409 for %s, closed', async (id) => {
@@ -126,6 +150,9 @@ describe('report contacts and sending', () => {
     ['a space', ['a @x.fr']],
     ['a comma', ['a@x.fr,b@x.fr']],
     ['a line break', ['a@x.fr\nBcc: b@x.fr']],
+    ['a NUL', ['a\u0000@x.fr']],
+    ['a right-to-left override', ['gerant@\u202erf.elpmexe']],
+    ['a lone surrogate', ['a\ud800@x.fr']],
   ])('refuses %s', async (_n, emails) => {
     await call('POST', '/interventions/int-tech-today-1/report', body);
     expect((await call('POST', '/interventions/int-tech-today-1/report/send', { emails })).statusCode).toBe(400);

@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { badRequest, conflict, notFound } from '../../http_errors.ts';
 import { INTERVENTION_NOT_FOUND, InterventionParams, interventionWorkflow } from '../interventions/index.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
+import { PixelBudget, readSignature } from '../../signatures.ts';
 import { isTenantFile } from '../uploads/index.ts';
 import { BaitPlanSummary, ReportArticles, ReportBody, ReportContacts, ReportSaved, SendAnswer, SendBody } from './schemas.ts';
 import { reportStatements } from './statements.ts';
@@ -32,6 +33,13 @@ export function reportRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncTyp
         const body = request.body;
         if (!body.photos.every((p) => isTenantFile(db, tenantId, p))) throw badRequest(BAD_REPORT);
         if (body.products_used.some((p) => !Number.isFinite(p.qty))) throw badRequest(BAD_REPORT);
+        const budget = new PixelBudget();
+        for (const [key, who] of [['client_signature_data', 'du client'], ['tech_signature_data', 'du technicien']] as const) {
+          const value = body[key];
+          if (value === null) continue;
+          const signature = readSignature(value, budget);
+          if (!signature.ok) throw badRequest(`Rapport invalide : signature ${who} : ${signature.reason}.`);
+        }
         const { id } = request.params;
         workflow.fillReport(tenantId, id, () =>
           sql.save.run({

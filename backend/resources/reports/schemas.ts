@@ -4,8 +4,8 @@ import { Nullable } from '../../schema.ts';
 const Count = Type.Integer({ minimum: 0, maximum: 100_000 });
 const Name = Type.String({ maxLength: 200 });
 const LongText = Type.String({ maxLength: 10_000 });
-// A PNG as a data URL: the standard base64 alphabet, padded. About 2 MB at most.
-const Signature = Nullable(Type.String({ pattern: '^data:image/png;base64,[A-Za-z0-9+/]+={0,2}$', maxLength: 3_000_000 }));
+// A PNG as a data URL, read by the signature reader (1 MB, 2 million pixels at most).
+const Signature = Nullable(Type.String({ maxLength: 1_500_000 }));
 
 export const RESULTS = ['traitement_effectue', 'traitement_partiel', 'absent', 'refus'] as const;
 
@@ -48,8 +48,10 @@ export const ReportContacts = Type.Array(
   Type.Object({ email: Nullable(Type.String()), first_name: Nullable(Type.String()), last_name: Nullable(Type.String()) }),
 );
 
-// One "@", and no blank, comma or line break anywhere.
-const Address = Type.String({ pattern: '^[^@\\s,]+@[^@\\s,]+$', maxLength: 254 });
+// One "@", and no blank, comma, control or direction mark anywhere (a NUL, a right-to-left
+// override would show the reader another address than the one written to).
+const NOT_IN_ADDRESS = '@\\s,\\u0000-\\u001f\\u007f-\\u009f\\u00ad\\u200b-\\u200f\\u202a-\\u202e\\u2060-\\u2069\\ufeff';
+const Address = Type.String({ pattern: `^[^${NOT_IN_ADDRESS}]+@[^${NOT_IN_ADDRESS}]+$`, maxLength: 254 });
 
 export const SendBody = Type.Object({ emails: Type.Array(Address, { minItems: 1, maxItems: 10 }) });
 export const SendAnswer = Type.Object({ sent: Type.Integer({ minimum: 1 }) });

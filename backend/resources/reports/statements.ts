@@ -1,6 +1,6 @@
-import type { Db } from '../../db/index.ts';
+import { statementsFor } from '../../db/index.ts';
 
-export function reportStatements(db: Db) {
+export const reportStatements = statementsFor((db) => {
   const hasChecks = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'bait_station_checks'").get() !== undefined;
   return {
     intervention: db.prepare<[tenantId: string, id: string], { id: string; status: string; client_id: string | null }>(`
@@ -35,4 +35,4 @@ export function reportStatements(db: Db) {
           FROM bait_station_checks WHERE tenant_id = ? AND intervention_id = ?`)
       : null,
   };
-}
+});
