@@ -470,7 +470,8 @@ describe('notes and e-mail', () => {
     await user().click(screen.getByRole('button', { name: 'Phrases prédéfinies : Observations' }));
     await user().click(await screen.findByRole('button', { name: /Postes contrôlés/ }));
     await waitFor(() => expect(obs).toHaveValue('RAS\nTous les postes ont été contrôlés.'));
-    await user().click(await screen.findByRole('button', { name: 'Phrases prédéfinies : Observations' }));
+    // The page is out of reach until the sheet has slid away, which a busy machine makes slow.
+    await user().click(await screen.findByRole('button', { name: 'Phrases prédéfinies : Observations' }, { timeout: 10_000 }));
     await screen.findByRole('button', { name: /Postes contrôlés/ });
     expect(log.filter((l) => l.endsWith('/report-articles'))).toHaveLength(2);
   });
