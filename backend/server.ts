@@ -93,7 +93,7 @@ export async function buildServer({ db, config, logger = false, clock = new Cloc
   await app.register(authRoutes(db, tokens, throttle), { prefix: '/auth' });
 
   app.decorateRequest('auth', null);
-  const deps = { db, clock, config, tenantGuard: tenantGuard(db, tokens) };
+  const deps = { db, clock, config, tenantGuard: tenantGuard(db, tokens), throttle };
   for (const resource of resources) {
     if (resource.rootRoutes) await app.register(resource.rootRoutes(deps));
   }

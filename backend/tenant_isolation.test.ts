@@ -70,6 +70,7 @@ function idsOf(tenant: string): Record<string, string> {
     clientId: get<{ id: string }>('SELECT client_id AS id FROM client_sites WHERE tenant_id = ? ORDER BY client_id').id,
     name: get<{ name: string }>('SELECT name FROM uploaded_files WHERE tenant_id = ? ORDER BY name').name,
     userId: get<{ id: string }>('SELECT user_id AS id FROM memberships WHERE tenant_id = ? ORDER BY user_id').id,
+    ticketId: get<{ id: string }>('SELECT id FROM support_tickets WHERE tenant_id = ? ORDER BY id').id,
     // The walk signs in as an admin: a notification of the company's admin is the caller's own.
     notificationId: get<{ id: string }>(`
       SELECT n.id FROM notifications n JOIN memberships m ON m.user_id = n.user_id AND m.tenant_id = n.tenant_id
@@ -137,6 +138,9 @@ function bodies(a: Record<string, string>): Record<string, object | null> {
     'POST /competencies': { name: 'Fumigation', description: '' },
     'POST /products': { name: 'Appât grains 1 kg' },
     'PATCH /notifications/read-all': null,
+    'POST /support/tickets': { subject: 'Question', message: 'Bonjour' },
+    'POST /support/tickets/:ticketId/messages': { content: 'Merci' },
+    'PUT /users/:userId': { first_name: 'Hélène' },
     'PATCH /notifications/:notificationId/read': null,
     'POST /upload': null,
     'POST /quotes': quote(a.siteClientId!, a.siteId!),
@@ -247,7 +251,7 @@ describe('routes of a company space', () => {
          UNION SELECT quote_number FROM quotes WHERE tenant_id = @b AND quote_number NOT IN (SELECT quote_number FROM quotes WHERE tenant_id = @a)
          UNION SELECT id FROM dogs WHERE tenant_id = @b UNION SELECT id FROM vehicles WHERE tenant_id = @b
          UNION SELECT id FROM competencies WHERE tenant_id = @b UNION SELECT id FROM products WHERE tenant_id = @b
-         UNION SELECT id FROM stock_lines WHERE tenant_id = @b
+         UNION SELECT id FROM stock_lines WHERE tenant_id = @b UNION SELECT id FROM support_tickets WHERE tenant_id = @b
          UNION SELECT user_id FROM memberships WHERE tenant_id = @b AND user_id NOT IN (SELECT user_id FROM memberships WHERE tenant_id = @a)`,
       )
       .all({ b: B, a: A })

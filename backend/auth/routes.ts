@@ -8,6 +8,22 @@ import { authStatements, type UserRow } from './statements.ts';
 import type { LoginThrottle } from './throttle.ts';
 import type { Tokens } from './tokens.ts';
 
+/** The "/auth/me" object of an account: what the app keeps as its signed-in user. */
+export function meAnswerOf(db: Db, user: UserRow): MeAnswer {
+  return {
+    id: user.id,
+    email: user.email,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    phone: user.phone,
+    avatar_url: user.avatar_url,
+    lat: user.lat,
+    lng: user.lng,
+    memberships: authStatements(db).memberships.all(user.id),
+    team_services: JSON.parse(user.team_services) as string[],
+  };
+}
+
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect.';
 
 /**
@@ -22,18 +38,7 @@ export const accountKey = (email: string) => email.trim().toLowerCase();
 export function authRoutes(db: Db, tokens: Tokens, throttle: LoginThrottle): FastifyPluginAsyncTypebox {
   const sql = authStatements(db);
 
-  const meJson = (user: UserRow): MeAnswer => ({
-    id: user.id,
-    email: user.email,
-    first_name: user.first_name,
-    last_name: user.last_name,
-    phone: user.phone,
-    avatar_url: user.avatar_url,
-    lat: user.lat,
-    lng: user.lng,
-    memberships: sql.memberships.all(user.id),
-    team_services: JSON.parse(user.team_services) as string[],
-  });
+  const meJson = (user: UserRow): MeAnswer => meAnswerOf(db, user);
 
   return async (app) => {
     // Tokens and the account never sit in a cache.

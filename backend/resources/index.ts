@@ -16,8 +16,10 @@ import { products } from './products/index.ts';
 import { quotes } from './quotes/index.ts';
 import { reports } from './reports/index.ts';
 import { stock } from './stock/index.ts';
+import { support } from './support/index.ts';
 import { teamMembers } from './team_members/index.ts';
 import { uploads } from './uploads/index.ts';
+import { users } from './users/index.ts';
 import { vehicles } from './vehicles/index.ts';
 
 // Every business resource, one line each: its routes go under /tenants/:tenantId/app behind the
@@ -43,4 +45,6 @@ export const resources: readonly Resource[] = [
   stock,
   monthlyReports,
   quotes,
+  support,
+  users,
 ];

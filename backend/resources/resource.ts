@@ -3,6 +3,7 @@ import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Clock } from '../clock.ts';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
+import type { LoginThrottle } from '../auth/throttle.ts';
 import { unauthorized } from '../http_errors.ts';
 import type { SeedStep } from '../seed/steps.ts';
 
@@ -12,6 +13,8 @@ export interface ResourceDeps {
   config: Config;
   /** The tenant guard, for a route of `rootRoutes` that needs a member of its :tenantId. */
   tenantGuard: onRequestAsyncHookHandler;
+  /** The sign-in failures' count: a wrong current password counts as one. */
+  throttle: LoginThrottle;
 }
 
 /**
