@@ -36,3 +36,8 @@ export function totalsOf(lines: readonly MoneyLine[]): Totals {
 export function centsOf(amount: number): number {
   return exact(amount).times(100).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
 }
+
+/** A line's amount before VAT, q × p, rounded to the cent. */
+export function netOf(quantity: number, unitPrice: number): number {
+  return cents(exact(quantity).times(exact(unitPrice))).toNumber();
+}

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_TENANT_ID as A, OTHER_TENANT_ID as B } from './auth/seed.ts';
 import { DbSnapshot } from './db/snapshot.ts';
 import { filePath } from './resources/uploads/files.ts';
+import { demoSignaturePng, SIGNATURE_PREFIX } from './signatures.ts';
 import { createTestApp, type TestApp } from './test_app.ts';
 import { checkBody, INITIAL_CHECK } from '../src/features/intervention/bait_plan/station_check.ts';
 
@@ -145,6 +146,9 @@ function bodies(a: Record<string, string>): Record<string, object | null> {
     'POST /upload': null,
     'POST /quotes': quote(a.siteClientId!, a.siteId!),
     'PUT /quotes/:quoteId': quote(a.siteClientId!, a.siteId!),
+    'PUT /quotes/:quoteId/sign': { signed_by: 'Claire Dubois', signature_data: SIGNATURE_PREFIX + demoSignaturePng(1).toString('base64') },
+    'PUT /quotes/:quoteId/refuse': null,
+    'POST /quotes/:quoteId/send': { recipient_emails: [{ email: 'gerant@exemple.fr', name: 'gerant@exemple.fr' }] },
   };
 }
 

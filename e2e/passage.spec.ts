@@ -1,8 +1,9 @@
 import pngjs from 'pngjs';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_TENANT_ID } from '../backend/auth/seed.ts';
 import { DEMO_PASSWORD, expect, expectAccessible, failNext, pathname, signIn, test } from './fixtures.ts';
 import { recordRequests } from './app_state.ts';
+import { draw } from './signature_pad.ts';
 
 // The demo technician's campaign row of today opens passage 1 of "Les Tilleuls" for today: the
 // buildings A (morning) and B (afternoon) of its first residence; building C was done the day before.
@@ -26,17 +27,6 @@ async function openBuildingA(page: Page): Promise<void> {
   await expect(unit(page, '01')).toBeVisible();
 }
 
-/** Signs with the mouse across the pad, as a finger would. */
-async function draw(pad: Locator, page: Page): Promise<void> {
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('pad not shown');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(box.x + box.width * (0.2 + i * 0.05), box.y + box.height * (0.6 - Math.sin(i / 2) * 0.3), { steps: 3 });
-  }
-  await page.mouse.up();
-}
 
 async function apiToken(request: APIRequestContext): Promise<string> {
   const res = await request.post('/auth/login', { data: { email: 'tech@demo.test', password: DEMO_PASSWORD } });

@@ -77,6 +77,8 @@ test('a new quote: subject asked, client, site, two lines with live totals, then
 
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByText('Devis créé ✓')).toBeVisible();
+  // The editor's totals leave with it: only the detail's are read.
+  await expect(page.getByRole('heading', { name: 'Nouveau devis' })).toHaveCount(0);
   await expect(page.getByText('Dératisation de la réserve')).toBeVisible();
   expect(await Promise.all(['Total HT', 'TVA', 'Total TTC'].map((l) => page.getByTestId(`total-${l}`).textContent()))).toEqual(shown);
   const number = await page.getByRole('heading', { level: 1 }).textContent();
@@ -92,5 +94,6 @@ test('a new quote: subject asked, client, site, two lines with live totals, then
   await page.getByRole('group', { name: 'Ligne 1' }).getByRole('textbox', { name: 'Qté' }).fill('12');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByText('Devis mis à jour ✓')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Modifier le devis' })).toHaveCount(0);
   await expect(page.getByTestId('total-Total HT')).toHaveText('541,49\u00a0€');
 });

@@ -132,6 +132,45 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
     control: (page) => page.getByRole('button', { name: 'Arriver sur le site' }),
   },
   {
+    what: "a campaign intervention unit's \"Notes\"",
+    open: (page) => page.goto(paths.campaignIntervention('int-camp-today', { campId: 'camp-0001', passageId: 'pass-0001' })).then(() => undefined),
+    control: (page) => page.getByRole('button', { name: 'Notes' }).first(),
+  },
+  {
+    what: 'the campaign detail\'s "Actualiser" and its passages\' "Continuer" and "Démarrer"',
+    open: (page) => page.goto(paths.campaignDetail('camp-0001')).then(() => undefined),
+    control: (page) =>
+      page
+        .getByRole('button', { name: 'Actualiser' })
+        .or(page.getByRole('button', { name: 'Continuer' }))
+        .or(page.getByRole('button', { name: 'Démarrer' })),
+  },
+  {
+    what: 'the campaign detail\'s report download',
+    open: async (page) => {
+      await page.goto(paths.campaignDetail('camp-0001'));
+      await page.getByRole('tab', { name: 'Rapports' }).click();
+    },
+    control: (page) => page.getByRole('button', { name: 'Télécharger le rapport' }),
+  },
+  {
+    what: 'a passage unit\'s "Notes"',
+    open: async (page) => {
+      await page.goto(paths.passage('camp-0001', 'pass-0001'));
+      await page.getByRole('button', { name: /Résidence Les Tilleuls/ }).click();
+      await page.getByRole('button', { name: /Bâtiment A/ }).click();
+    },
+    control: (page) => page.getByRole('group', { name: 'Apt 01', exact: true }).getByRole('button', { name: 'Notes' }),
+  },
+  {
+    what: 'the unit signature sheet\'s "Effacer"',
+    open: async (page) => {
+      await page.goto(paths.campaignIntervention('int-camp-today', { campId: 'camp-0001', passageId: 'pass-0001' }));
+      await page.getByRole('group', { name: /^N° / }).filter({ hasNot: page.locator('[aria-pressed="true"]') }).first().getByRole('button', { name: 'Traité' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'Effacer' }),
+  },
+  {
     what: 'the quote list\'s status chips',
     open: (page) => page.goto(paths.quotes()).then(() => undefined),
     control: (page) => page.getByRole('group', { name: 'Statut' }).getByRole('button'),
@@ -149,6 +188,24 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
         .or(page.getByRole('group', { name: 'Ligne 1' }).getByRole('combobox'))
         .or(page.getByRole('button', { name: 'Supprimer la ligne 1' }))
         .or(page.getByRole('button', { name: 'Ajouter' })),
+  },
+  {
+    what: 'the quote signature panel\'s "Effacer" and "Valider"',
+    open: async (page) => {
+      await page.goto(paths.quoteDetail('q-demo-025'));
+      await page.getByRole('button', { name: 'Signer' }).click();
+      // Mid-screen, so that the square around its buttons is on screen too.
+      await page.getByRole('region', { name: 'Signature du client' }).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    },
+    control: (page) => page.getByRole('button', { name: 'Effacer' }).or(page.getByRole('button', { name: 'Valider' })),
+  },
+  {
+    what: 'the sending sheet\'s contact chips and the close marks of its addresses',
+    open: async (page) => {
+      await page.goto(paths.quoteDetail('q-demo-022'));
+      await page.getByRole('button', { name: 'Envoyer' }).click();
+    },
+    control: (page) => page.getByRole('dialog').getByRole('button', { name: 'Hugo Varenne' }).or(page.getByRole('button', { name: /^Retirer / })),
   },
 ];
 

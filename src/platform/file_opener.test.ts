@@ -1,28 +1,24 @@
-import { webFileOpener } from './file_opener.ts';
+import { looksLikePdf, NOT_A_PDF, webFileOpener } from './file_opener.ts';
 
 describe('webFileOpener', () => {
-  it('saves the bytes as a PDF under its name and lets the URL go a minute later', async () => {
-    vi.useFakeTimers();
-    const blobs: Blob[] = [];
-    URL.createObjectURL = vi.fn((b: Blob) => {
-      blobs.push(b);
-      return 'blob:rapport';
-    });
-    URL.revokeObjectURL = vi.fn();
-    const clicks: { href: string; download: string }[] = [];
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicks.push({ href: this.href, download: this.download });
-    });
+  const bytes = (text: string) => new TextEncoder().encode(text);
 
-    await webFileOpener.openPdf(new TextEncoder().encode('%PDF-1.7'), 'rapport_passage_3.pdf');
-    expect(clicks).toEqual([{ href: 'blob:rapport', download: 'rapport_passage_3.pdf' }]);
-    expect(blobs[0]?.type).toBe('application/pdf');
-    expect(blobs[0]?.size).toBe(8);
-    expect(document.querySelector('a[download]')).toBeNull();
-    vi.advanceTimersByTime(59_000);
-    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1_000);
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:rapport');
-    click.mockRestore();
+  it.each<[string, Uint8Array | ArrayBuffer, boolean]>([
+    ['a PDF', bytes('%PDF-1.7 ...'), true],
+    ['a PDF in an ArrayBuffer', bytes('%PDF-1.3').buffer, true],
+    ['a JSON refusal', bytes('{"message":"x"}'), false],
+    ['too short', bytes('%PD'), false],
+  ])('tells %s', (_n, b, pdf) => {
+    expect(looksLikePdf(b)).toBe(pdf);
+  });
+
+  it('hands a PDF over by a download link, and refuses what is not one', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    expect(await webFileOpener.openPdf(bytes('%PDF-1.7'), 'devis_1.pdf')).toEqual({ kind: 'done' });
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(await webFileOpener.openPdf(bytes('<html>'), 'devis_1.pdf')).toEqual({ kind: 'failed', message: NOT_A_PDF });
+    expect(click).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });

@@ -37,8 +37,9 @@ export interface FakePlatform {
   imagePicker: { next: File | null; nextMany: File[]; sources: (ImageSource | 'multiple')[] };
   /** The signature pads: a pointer press on a pad's canvas draws a stroke. */
   signature: FakeSignature;
-  /** Files handed to the system viewer, in order. */
+  /** Files handed to the system viewer, in order; with `openFailure` set, the viewer answers that failure instead. */
   openedFiles: { name: string; bytes: Uint8Array }[];
+  openFailure: string | null;
   /** The phone's position (none by default), and how many times it was asked for. */
   location: { position: Position | null; asked: number };
   /** URIs handed to other applications; `refuse` lists schemes nothing can open ("geo"). */
@@ -157,10 +158,15 @@ export function installFakePlatform(): FakePlatform {
   });
   fakePlatform.signature = createFakeSignature();
   fakePlatform.openedFiles = [];
+  fakePlatform.openFailure = null;
   setSecureStorageForTests(fakePlatform.storage);
   setSignatureForTests(fakePlatform.signature);
   setFileOpenerForTests({
-    openPdf: (bytes, name) => Promise.resolve(void fakePlatform.openedFiles.push({ name, bytes: new Uint8Array(bytes) })),
+    openPdf: (bytes, name) => {
+      fakePlatform.openedFiles.push({ name, bytes: new Uint8Array(bytes) });
+      const failure = fakePlatform.openFailure;
+      return Promise.resolve(failure === null ? { kind: 'done' as const } : { kind: 'failed' as const, message: failure });
+    },
   });
   setToastForTests({ show: (message, look) => fakePlatform.toasts.push({ message, look }) });
   const calls = fakePlatform.orientation.calls;

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { notFound, refuseWith } from '../../http_errors.ts';
 import { BAD_PAGE, PageQuery, paged } from '../../paged.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
-import { ClientParams, ClientsAnswer, SitesAnswer } from './schemas.ts';
+import { ClientParams, ClientsAnswer, ContactsAnswer, SitesAnswer } from './schemas.ts';
 import { clientStatements } from './statements.ts';
 
 export function clientRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
@@ -24,6 +24,12 @@ export function clientRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
       const tenant = authOf(request).tenantId;
       if (!sql.exists.get(tenant, request.params.clientId)) throw notFound('Client introuvable.');
       return sql.sites.all(tenant, request.params.clientId);
+    });
+
+    app.get('/clients/:clientId/contacts', { schema: { params: ClientParams, response: { 200: ContactsAnswer } } }, async (request) => {
+      const tenant = authOf(request).tenantId;
+      if (!sql.exists.get(tenant, request.params.clientId)) throw notFound('Client introuvable.');
+      return sql.contacts.all(tenant, request.params.clientId);
     });
   };
 }

@@ -42,3 +42,8 @@ export const SiteItem = Type.Object({
 
 /** GET clients/:clientId/sites: the customer's sites, as a bare array. */
 export const SitesAnswer = Type.Array(SiteItem);
+
+/** GET clients/:clientId/contacts: the people to write to or call, as a bare array. */
+export const ContactsAnswer = Type.Array(
+  Type.Object({ id: Type.String(), first_name: Text, last_name: Text, email: Text, phone: Text }),
+);

@@ -1,6 +1,6 @@
 import { statementsFor } from '../../db/index.ts';
 import { searchIn, type Page } from '../../paged.ts';
-import type { ClientItem, SiteItem } from './schemas.ts';
+import type { ClientItem, ContactsAnswer, SiteItem } from './schemas.ts';
 import type { Static } from 'typebox';
 
 const CLIENT_COLUMNS = `
@@ -24,6 +24,9 @@ export const clientStatements = statementsFor((db) => {
       ORDER BY coalesce(nullif(company_name, ''), trim(coalesce(first_name, '') || ' ' || coalesce(last_name, ''))) COLLATE NOCASE, id
       LIMIT @limit OFFSET @offset`),
     count: db.prepare<[{ tenant: string; q: string }], { n: number }>(`SELECT COUNT(*) AS n FROM clients WHERE ${MATCHES}`),
+    contacts: db.prepare<[tenantId: string, clientId: string], Static<typeof ContactsAnswer>[number]>(
+      'SELECT id, first_name, last_name, email, phone FROM client_contacts WHERE tenant_id = ? AND client_id = ? ORDER BY position, id',
+    ),
     exists: db.prepare<[tenantId: string, clientId: string], { id: string }>('SELECT id FROM clients WHERE tenant_id = ? AND id = ?'),
     sites: db.prepare<[tenantId: string, clientId: string], Static<typeof SiteItem>>(`
       SELECT id, client_id, name, address AS address_line1, postal_code, city, lat, lng,

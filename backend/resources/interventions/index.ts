@@ -11,7 +11,7 @@ import { interventionWriteRoutes } from './write_routes.ts';
 export { InterventionParams } from './schemas.ts';
 export { INTERVENTION_NOT_FOUND, interventionWorkflow } from './workflow.ts';
 export { SEEDED_CAMPAIGNS } from './seed.ts';
-export { MAX_RANGE_DAYS } from './routes.ts';
+export { BAD_RANGE, checkRange } from './routes.ts';
 
 export const interventions: Resource = {
   name: 'interventions',

@@ -9,7 +9,15 @@ import { interventionStatements } from './statements.ts';
 export const MAX_RANGE_DAYS = 400;
 
 const BAD_DAY = 'Paramètre « date » manquant ou invalide : format attendu AAAA-MM-JJ.';
-const BAD_RANGE = 'Paramètres « from » et « to » manquants ou invalides : format attendu AAAA-MM-JJ.';
+export const BAD_RANGE = 'Paramètres « from » et « to » manquants ou invalides : format attendu AAAA-MM-JJ.';
+
+/** A range of real days, `from` not after `to`, at most MAX_RANGE_DAYS apart; else a 400. */
+export function checkRange(from: string, to: string): void {
+  if (!isDayKey(from) || !isDayKey(to)) throw badRequest(BAD_RANGE);
+  const span = daysBetween(from, to);
+  if (span < 0) throw badRequest('La date de début doit précéder la date de fin.');
+  if (span > MAX_RANGE_DAYS) throw badRequest(`Période trop longue : ${MAX_RANGE_DAYS} jours au plus.`);
+}
 
 const byName = new Intl.Collator('fr', { sensitivity: 'base' });
 
@@ -55,10 +63,7 @@ export function interventionRoutes({ db }: ResourceDeps): FastifyPluginAsyncType
       },
       async (request) => {
         const { from, to } = request.query;
-        if (!isDayKey(from) || !isDayKey(to)) throw badRequest(BAD_RANGE);
-        const span = daysBetween(from, to);
-        if (span < 0) throw badRequest('La date de début doit précéder la date de fin.');
-        if (span > MAX_RANGE_DAYS) throw badRequest(`Période trop longue : ${MAX_RANGE_DAYS} jours au plus.`);
+        checkRange(from, to);
         return { interventions: sql.ofRange.all({ tenant: authOf(request).tenantId, from, to }) };
       },
     );

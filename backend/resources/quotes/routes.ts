@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { badRequest, notFound, refuseWith } from '../../http_errors.ts';
 import { centsOf, totalsOf } from '../../money.ts';
+import type { Db } from '../../db/index.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
 import { BAD_PAGE, paged, PAGE_LIMIT_MAX, PageQuery } from '../../paged.ts';
 import { QuoteBody, QuoteItem, QuoteParams, QuotesAnswer } from './schemas.ts';
@@ -29,14 +30,19 @@ function answerOf(row: QuoteRow, lines: readonly LineRow[]): QuoteItem {
   };
 }
 
-export function quoteRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncTypebox {
+/** One quote of the tenant as every route answers it; 404 for an unknown one. */
+export function quoteAnswer(db: Db): (tenant: string, id: string) => QuoteItem {
   const sql = quoteStatements(db);
-
-  const one = (tenant: string, id: string): QuoteItem => {
+  return (tenant, id) => {
     const row = sql.one.get(tenant, id);
     if (!row) throw notFound(QUOTE_NOT_FOUND);
     return answerOf(row, sql.linesOf.all(tenant, id));
   };
+}
+
+export function quoteRoutes({ db, clock }: ResourceDeps): FastifyPluginAsyncTypebox {
+  const sql = quoteStatements(db);
+  const one = quoteAnswer(db);
 
   /** Checks the body's client and site against the tenant, and computes the stored totals. */
   function writeOf(tenant: string, id: string, body: QuoteBody): QuoteWrite {

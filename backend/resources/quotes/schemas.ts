@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 import { Paged } from '../../paged.ts';
 import { Nullable } from '../../schema.ts';
+import { Address } from '../reports/index.ts';
 
 const Text = Nullable(Type.String());
 
@@ -64,3 +65,11 @@ export const QuoteBody = Type.Object({
   ),
 });
 export type QuoteBody = Static<typeof QuoteBody>;
+
+/** PUT quotes/:quoteId/sign: who signed, and the drawing as a PNG data URL. */
+export const SignBody = Type.Object({ signed_by: Type.String({ maxLength: 200 }), signature_data: Type.String({ maxLength: 1_500_000 }) });
+
+/** POST quotes/:quoteId/send: the recipients, each an address and a name. */
+export const SendBody = Type.Object({
+  recipient_emails: Type.Array(Type.Object({ email: Address, name: Type.String({ maxLength: 200 }) }), { minItems: 1, maxItems: 20 }),
+});

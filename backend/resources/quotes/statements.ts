@@ -103,3 +103,29 @@ export function quoteStatements(db: Db) {
     ),
   };
 }
+
+export function quoteActionStatements(db: Db) {
+  return {
+    statusOf: db.prepare<[tenant: string, id: string], { status: string }>('SELECT status FROM quotes WHERE tenant_id = ? AND id = ?'),
+    numberOf: db.prepare<[tenant: string, id: string], { quote_number: string }>('SELECT quote_number FROM quotes WHERE tenant_id = ? AND id = ?'),
+    sign: db.prepare<[{ tenant: string; id: string; signer: string; at: string; png: Buffer }]>(
+      `UPDATE quotes SET status = 'accepte', signed_by = @signer, signed_at = @at, signature_png = @png WHERE tenant_id = @tenant AND id = @id`,
+    ),
+    refuse: db.prepare<[tenant: string, id: string]>("UPDATE quotes SET status = 'refuse' WHERE tenant_id = ? AND id = ?"),
+    markSent: db.prepare<[{ tenant: string; id: string; at: string }]>(
+      "UPDATE quotes SET status = CASE status WHEN 'brouillon' THEN 'envoye' ELSE status END, sent_at = @at WHERE tenant_id = @tenant AND id = @id",
+    ),
+    queue: db.prepare<[{ id: string; tenant: string; quote: string; address: string; name: string; subject: string; by: string; at: string }]>(
+      `INSERT INTO quote_outbox (id, tenant_id, quote_id, address, name, subject, sent_by, created_at)
+       VALUES (@id, @tenant, @quote, @address, @name, @subject, @by, @at)`,
+    ),
+    printExtras: db.prepare<
+      [tenant: string, id: string],
+      { company_name: string; site_name: string | null; site_address: string | null; site_postal_code: string | null; site_city: string | null; signature_png: Buffer | null }
+    >(
+      `SELECT t.name AS company_name, s.name AS site_name, s.address AS site_address, s.postal_code AS site_postal_code, s.city AS site_city, q.signature_png
+       FROM quotes q JOIN tenants t ON t.id = q.tenant_id LEFT JOIN client_sites s ON s.id = q.client_site_id AND s.tenant_id = q.tenant_id
+       WHERE q.tenant_id = ? AND q.id = ?`,
+    ),
+  };
+}

@@ -51,7 +51,7 @@ export const ReportContacts = Type.Array(
 // One "@", and no blank, comma, control or direction mark anywhere (a NUL, a right-to-left
 // override would show the reader another address than the one written to).
 const NOT_IN_ADDRESS = '@\\s,\\u0000-\\u001f\\u007f-\\u009f\\u00ad\\u200b-\\u200f\\u202a-\\u202e\\u2060-\\u2069\\ufeff';
-const Address = Type.String({ pattern: `^[^${NOT_IN_ADDRESS}]+@[^${NOT_IN_ADDRESS}]+$`, maxLength: 254 });
+export const Address = Type.String({ pattern: `^[^${NOT_IN_ADDRESS}]+@[^${NOT_IN_ADDRESS}]+$`, maxLength: 254 });
 
 export const SendBody = Type.Object({ emails: Type.Array(Address, { minItems: 1, maxItems: 10 }) });
 export const SendAnswer = Type.Object({ sent: Type.Integer({ minimum: 1 }) });

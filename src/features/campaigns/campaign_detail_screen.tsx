@@ -23,6 +23,7 @@ import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
 import { passageExtra, paths } from '../../core/navigation/paths.ts';
 import { requireTenant } from '../../core/tenant.ts';
+import { touchArea } from '../../core/theme/touch_area.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { fileOpener } from '../../platform/file_opener.ts';
 import { toast } from '../../platform/toast.ts';
@@ -99,7 +100,7 @@ function CampaignDetailPage({ user, campId }: { user: AppUser; campId: string })
         back
         title={title}
         actions={
-          <IconButton aria-label="Actualiser" color="inherit" onClick={refresh}>
+          <IconButton aria-label="Actualiser" color="inherit" onClick={refresh} sx={touchArea}>
             <RefreshIcon />
           </IconButton>
         }
@@ -150,7 +151,7 @@ function CampaignHeader({ detail }: { detail: CampaignDetail }) {
   return (
     <Box sx={{ flexShrink: 0, bgcolor: AppColors.white, px: 2, py: 1.5, borderBottom: `1px solid ${AppColors.border}` }}>
       {detail.clientName !== undefined && (
-        <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: AppColors.primary, mb: 0.75 }}>
+        <Typography variant="labelSmall" component="p" sx={{ fontWeight: 'fontWeightBold', letterSpacing: 0.5, color: AppColors.primary, mb: 0.75 }}>
           {detail.clientName}
         </Typography>
       )}
@@ -211,16 +212,16 @@ function PassageCard({ passage: p, totalUnits, onOpen }: { passage: CampaignPass
           {p.passageNumber}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+          <Typography component="h2" variant="labelLarge" sx={{ fontWeight: 'fontWeightBold', color: AppColors.text }}>
             {`Passage ${p.passageNumber}`}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{passageDateLine(p)}</Typography>
+          <Typography variant="bodySmall" sx={{ color: AppColors.muted }}>{passageDateLine(p)}</Typography>
         </Box>
         <StatusPill look={look} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1.25 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
+          <Typography variant="labelSmall" component="p" sx={{ fontWeight: 'fontWeightRegular', color: AppColors.muted }}>
             {`${p.treatedCount} / ${total} traités — ${rateText(p.entryRate)}% taux d'accès`}
           </Typography>
           <LinearProgress
@@ -238,7 +239,7 @@ function PassageCard({ passage: p, totalUnits, onOpen }: { passage: CampaignPass
             size="small"
             onClick={onOpen}
             startIcon={isInProgress(p) ? <PlayArrowIcon /> : <RocketLaunchIcon />}
-            sx={{ bgcolor: AppColors.primary, borderRadius: '10px', textTransform: 'none', fontWeight: 700 }}
+            sx={{ ...touchArea, bgcolor: AppColors.primary, borderRadius: '10px', textTransform: 'none', fontWeight: 'fontWeightBold' }}
           >
             {isInProgress(p) ? 'Continuer' : 'Démarrer'}
           </Button>

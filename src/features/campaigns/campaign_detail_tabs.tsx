@@ -33,8 +33,8 @@ export function Centered({ icon, title, subtitle }: { icon: ReactElement; title:
       <Box aria-hidden sx={{ color: AppColors.muted, '& .MuiSvgIcon-root': { fontSize: 48 } }}>
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 14, color: LABEL }}>{title}</Typography>
-      {subtitle !== undefined && <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>}
+      <Typography variant="bodyMedium" sx={{ color: LABEL }}>{title}</Typography>
+      {subtitle !== undefined && <Typography variant="bodySmall" sx={{ color: AppColors.muted }}>{subtitle}</Typography>}
     </Box>
   );
 }
@@ -88,7 +88,7 @@ function UnitListRow({ row }: { row: UnitRow }) {
         }}
       >
         <HomeIcon aria-hidden />
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}>{`${row.count} logements répertoriés`}</Typography>
+        <Typography variant="labelLarge" component="p" sx={{ fontWeight: 'fontWeightBold', color: AppColors.primary }}>{`${row.count} logements répertoriés`}</Typography>
       </Box>
     );
   }
@@ -124,10 +124,10 @@ function UnitListRow({ row }: { row: UnitRow }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {u.occupantName !== undefined && u.occupantName !== '' && (
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppColors.text, ...oneLine }}>{u.occupantName}</Typography>
+          <Typography variant="titleSmall" sx={{ color: AppColors.text, ...oneLine }}>{u.occupantName}</Typography>
         )}
         {u.floor !== undefined && u.floor !== '' && (
-          <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{`Étage ${u.floor}`}</Typography>
+          <Typography variant="labelSmall" component="p" sx={{ fontWeight: 'fontWeightRegular', color: AppColors.muted }}>{`Étage ${u.floor}`}</Typography>
         )}
       </Box>
     </Box>

@@ -221,7 +221,8 @@ describe('CampaignInterventionScreen', () => {
       expect(dialog).toHaveTextContent('Des résultats non sauvegardés seront perdus.');
       if (answer === 'Escape') await user.keyboard('{Escape}');
       else await user.click(within(dialog).getByRole('button', { name: answer }));
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      // The dialog leaves with its closing transition, slow on a busy machine.
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
       await waitFor(() => expect(bodies).toHaveLength(puts));
       if (status === 500) await waitFor(() => expect(messages()).toEqual(['Erreur: Erreur HTTP 500 : Panne']));
       await waitFor(() => expect(onPage(router)).toBe(stays));

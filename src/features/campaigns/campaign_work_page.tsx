@@ -80,7 +80,7 @@ function TimerPill() {
       }}
     >
       <TimerIcon aria-hidden sx={{ fontSize: 16 }} />
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: AppColors.primary, fontVariantNumeric: 'tabular-nums' }}>
+      <Typography component="span" variant="titleSmall" sx={{ color: AppColors.primary, fontVariantNumeric: 'tabular-nums' }}>
         {elapsedStr(timer.elapsedMs / 1000)}
       </Typography>
     </Box>
@@ -143,7 +143,7 @@ export function WorkPage({ data, choices, search, onSearch, timerRunning, restor
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text }}>{`${p.done} / ${p.total} logements`}</Typography>
-            <Typography sx={{ fontSize: 12, color: AppColors.label }}>{`${counts.traite} traités`}</Typography>
+            <Typography variant="bodySmall" sx={{ color: AppColors.label }}>{`${counts.traite} traités`}</Typography>
           </Box>
           <Typography sx={{ fontSize: 22, fontWeight: 800, color: AppColors.primary }}>{`${p.percent}%`}</Typography>
         </Box>
@@ -201,10 +201,10 @@ export function WorkPage({ data, choices, search, onSearch, timerRunning, restor
             r.kind === 'group' ? (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, pt: 1.25, pb: 0.75, color: AppColors.label }}>
                 <ApartmentIcon aria-hidden sx={{ fontSize: 16 }} />
-                <Typography component="h2" sx={{ fontSize: 13, fontWeight: 700, color: AppColors.label }}>
+                <Typography component="h2" variant="titleSmall" sx={{ fontWeight: 'fontWeightBold', color: AppColors.label }}>
                   {r.name}
                 </Typography>
-                <Typography component="span" sx={{ fontSize: 11, color: AppColors.muted }}>
+                <Typography component="span" variant="labelSmall" sx={{ fontWeight: 'fontWeightRegular', color: AppColors.muted }}>
                   {unitsLabel(r.count)}
                 </Typography>
               </Box>
@@ -292,13 +292,13 @@ const UnitCard2 = memo(function UnitCard2({ unit, result, hasNotes, signed, onRe
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75 }}>
-            <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>{`N° ${unit.unitNumber}`}</Typography>
+            <Typography component="span" variant="labelLarge" sx={{ fontWeight: 'fontWeightBold', color: AppColors.text }}>{`N° ${unit.unitNumber}`}</Typography>
             {unit.floor !== undefined && (
-              <Typography component="span" sx={{ fontSize: 11, color: AppColors.muted }}>{`Étage ${unit.floor}`}</Typography>
+              <Typography component="span" variant="labelSmall" sx={{ fontWeight: 'fontWeightRegular', color: AppColors.muted }}>{`Étage ${unit.floor}`}</Typography>
             )}
           </Box>
           {unit.occupantName !== undefined && (
-            <Typography sx={{ fontSize: 12, color: AppColors.label, ...oneLine }}>{unit.occupantName}</Typography>
+            <Typography variant="bodySmall" sx={{ color: AppColors.label, ...oneLine }}>{unit.occupantName}</Typography>
           )}
         </Box>
         {signed && (
@@ -306,7 +306,7 @@ const UnitCard2 = memo(function UnitCard2({ unit, result, hasNotes, signed, onRe
             <DrawIcon aria-label="Signature capturée" sx={{ fontSize: 16, color: AppColors.success }} />
           </Tooltip>
         )}
-        <IconButton aria-label="Notes" size="small" onClick={() => onNotes(unit)} sx={{ color: hasNotes ? AppColors.primary : AppColors.muted }}>
+        <IconButton aria-label="Notes" size="small" onClick={() => onNotes(unit)} sx={{ ...touchArea, color: hasNotes ? AppColors.primary : AppColors.muted }}>
           {hasNotes ? <StickyNote2Icon fontSize="small" /> : <NoteAddIcon fontSize="small" />}
         </IconButton>
       </Box>

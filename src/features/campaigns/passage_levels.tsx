@@ -73,10 +73,10 @@ export function HeaderBand({ data, choices, scope }: { data: PassageData; choice
     <Box sx={{ flexShrink: 0, bgcolor: AppColors.background, borderBottom: `1px solid ${AppColors.border}`, px: 2, py: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>
+          <Typography variant="titleMedium" sx={{ fontWeight: 'fontWeightBold', color: AppColors.text }}>
             {scope === 'passage' ? `${p.done} / ${p.total} logements` : `${p.done} / ${p.total} logements total`}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>
+          <Typography variant="bodySmall" sx={{ color: AppColors.secondary }}>
             {scope === 'passage' ? `${p.percent}% complété` : `${p.percent}% de la journée`}
           </Typography>
         </Box>
@@ -109,7 +109,7 @@ function StatChip({ count, color, icon, label }: { count: number; color: string;
       }}
     >
       {icon}
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color }}>
+      <Typography component="span" variant="labelMedium" sx={{ fontWeight: 'fontWeightBold', color }}>
         {count}
       </Typography>
     </Box>
@@ -122,7 +122,7 @@ function IconLine({ icon, children, whole = false }: { icon: ReactElement; child
       sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.secondary, minWidth: 0, flexShrink: whole ? 0 : 1, '& .MuiSvgIcon-root': { fontSize: 14 } }}
     >
       {icon}
-      <Typography component="span" sx={{ fontSize: 12, color: AppColors.secondary, ...oneLine }}>
+      <Typography component="span" variant="bodySmall" sx={{ color: AppColors.secondary, ...oneLine }}>
         {children}
       </Typography>
     </Box>
@@ -151,7 +151,7 @@ function CardProgress({ done, total }: { done: number; total: number }) {
       <Box sx={{ flex: 1 }}>
         <Bar value={p.fraction} height={6} label="Avancement" />
       </Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, color: p.fraction >= 1 ? AppColors.success : AppColors.secondary }}>
+      <Typography variant="labelMedium" component="p" sx={{ color: p.fraction >= 1 ? AppColors.success : AppColors.secondary }}>
         {`${done}/${total}`}
       </Typography>
     </Box>
@@ -192,7 +192,7 @@ export function ResidencesLevel({ data, choices, onOpen }: { data: PassageData; 
                 <ButtonBase sx={cardSx} onClick={() => onOpen(id)}>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                     <LocationCityIcon aria-hidden sx={{ color: AppColors.teal }} />
-                    <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 700, color: AppColors.text, ...oneLine }}>
+                    <Typography variant="titleMedium" sx={{ flex: 1, fontWeight: 'fontWeightBold', color: AppColors.text, ...oneLine }}>
                       {r?.residenceName ?? 'Résidence'}
                     </Typography>
                     <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: alpha(AppColors.teal, 0.12), color: AppColors.tealText, fontSize: 11, fontWeight: 700 }}>
@@ -247,10 +247,10 @@ export function BuildingsLevel({
               <ButtonBase sx={cardSx} onClick={() => onOpen(id)}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <ApartmentIcon aria-hidden sx={{ color: AppColors.teal }} />
-                  <Typography sx={{ flex: 1, fontSize: 15, fontWeight: 700, color: AppColors.text, ...oneLine }}>
+                  <Typography variant="titleMedium" sx={{ flex: 1, fontWeight: 'fontWeightBold', color: AppColors.text, ...oneLine }}>
                     {b?.buildingName ?? 'Bâtiment'}
                   </Typography>
-                  <Typography component="span" sx={{ fontSize: 12, color: AppColors.muted }}>
+                  <Typography component="span" variant="bodySmall" sx={{ color: AppColors.muted }}>
                     {`${units.length} logt.`}
                   </Typography>
                   <ChevronRightIcon aria-hidden sx={{ color: AppColors.muted }} />

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import DrawIcon from '@mui/icons-material/Draw';
 import EditIcon from '@mui/icons-material/Edit';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import { touchArea } from '../../core/theme/touch_area.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
@@ -141,15 +142,15 @@ const UnitCard = memo(function UnitCard({ unit, result, hasSignature, hasNotes, 
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {unit.occupantName !== undefined && unit.occupantName !== '' ? (
-            <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text, ...oneLine }}>{unit.occupantName}</Typography>
+            <Typography variant="labelLarge" component="p" sx={{ color: AppColors.text, ...oneLine }}>{unit.occupantName}</Typography>
           ) : (
-            <Typography sx={{ fontSize: 14, color: AppColors.muted }}>Occupant inconnu</Typography>
+            <Typography variant="bodyMedium" sx={{ color: AppColors.muted }}>Occupant inconnu</Typography>
           )}
           {unit.floor !== undefined && unit.floor !== '' && (
-            <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{`Étage ${unit.floor}`}</Typography>
+            <Typography variant="bodySmall" sx={{ color: AppColors.secondary }}>{`Étage ${unit.floor}`}</Typography>
           )}
         </Box>
-        <IconButton aria-label="Notes" onClick={() => onNotes(unit)} sx={{ color: hasNotes ? AppColors.primary : AppColors.faint }}>
+        <IconButton aria-label="Notes" onClick={() => onNotes(unit)} sx={{ ...touchArea, color: hasNotes ? AppColors.primary : AppColors.faint }}>
           <StickyNote2Icon />
         </IconButton>
       </Box>
@@ -176,7 +177,7 @@ const UnitCard = memo(function UnitCard({ unit, result, hasSignature, hasNotes, 
           }}
         >
           {hasSignature ? <DrawIcon aria-hidden /> : <EditIcon aria-hidden />}
-          <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: 'inherit' }}>
+          <Typography component="span" variant="titleSmall" sx={{ color: 'inherit' }}>
             {hasSignature ? 'Signature capturée ✓ (retoucher)' : 'Capturer la signature du résident'}
           </Typography>
         </ButtonBase>

@@ -12,6 +12,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import DrawIcon from '@mui/icons-material/Draw';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useBackCloses } from '../../core/navigation/system_back.tsx';
+import { touchArea } from '../../core/theme/touch_area.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
 import { useKeyboardInset } from '../../shared/hooks/keyboard_inset.ts';
 import { SignatureCanvas, type SignatureCanvasHandle } from '../../shared/widgets/signature_canvas.tsx';
@@ -52,7 +53,7 @@ export function SignatureSheet({ variant, open, title, subtitle, prompt, onClose
     if (png !== null) onSigned(png);
     onClose();
   };
-  const confirmColor = busy ? '#059669' : AppColors.success;
+  const confirmColor = busy ? AppColors.successDark : AppColors.success;
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: paper(variant), 'aria-label': title } }}>
       <Box sx={{ p: 2.5, pb: bottomPad }}>
@@ -68,10 +69,10 @@ export function SignatureSheet({ variant, open, title, subtitle, prompt, onClose
             <Typography component="h2" sx={{ fontSize: passage ? 16 : 15, fontWeight: 700, color: AppColors.text }}>
               {title}
             </Typography>
-            {subtitle !== undefined && subtitle !== '' && <Typography sx={{ fontSize: 13, color: AppColors.secondary }}>{subtitle}</Typography>}
+            {subtitle !== undefined && subtitle !== '' && <Typography variant="titleSmall" sx={{ fontWeight: 'fontWeightRegular', color: AppColors.secondary }}>{subtitle}</Typography>}
           </Box>
           <Tooltip title="Effacer">
-            <IconButton aria-label="Effacer" onClick={() => pad.current?.clear()}>
+            <IconButton aria-label="Effacer" onClick={() => pad.current?.clear()} sx={touchArea}>
               <RefreshIcon />
             </IconButton>
           </Tooltip>

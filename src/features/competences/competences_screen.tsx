@@ -6,36 +6,24 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import StarOutlineIcon from '@mui/icons-material/StarBorder';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { sendJson } from '../../core/api/requests.ts';
-import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
-import { errorText } from '../../core/errors.ts';
-import { requireTenant } from '../../core/tenant.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
-import { CreationDialog, focusOnShow } from '../../shared/widgets/creation_dialog.tsx';
+import { CreationDialog, focusOnShow, useCreation } from '../../shared/widgets/creation_dialog.tsx';
 import { CreateFab } from '../../shared/widgets/create_fab.tsx';
 import { IconTile } from '../../shared/widgets/icon_tile.tsx';
 import { ListPageFrame, MutedEmpty, ResourceList } from '../../shared/widgets/resource_list.tsx';
-import { useSnackBar } from '../../shared/widgets/snack_bar.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { competenceKeys, competencesProvider, type CompetenceModel } from './providers/competences.ts';
 
 export function CompetencesScreen() {
   const user = useCurrentUser();
   const skills = useQuery(competencesProvider(user));
-  const [adding, setAdding] = useState(false);
-  const snack = useSnackBar();
   const tenantId = user?.tenantId ?? '';
-  const create = useAction({
-    run: (body: { name: string; description: string }) => requireTenant(user, (t) => sendJson('POST', ApiEndpoints.competencies(t), body)),
+  const creation = useCreation<{ name: string; description: string }>(user, {
+    path: ApiEndpoints.competencies,
     invalidates: () => [competenceKeys.list(tenantId)],
   });
   if (!user) return null;
-
-  const add = (body: { name: string; description: string }) => {
-    setAdding(false);
-    create.run(body, { onError: (e) => snack.show(`Erreur: ${errorText(e)}`, { background: AppColors.danger }) });
-  };
 
   return (
     <ListPageFrame title="Compétences">
@@ -47,9 +35,9 @@ export function CompetencesScreen() {
         renderItem={(s) => <SkillCard skill={s} />}
         empty={<MutedEmpty icon={<StarOutlineIcon />} text="Aucune compétence définie" />}
       />
-      <CreateFab label="Nouvelle compétence" onClick={() => setAdding(true)} />
-      {adding && <AddSkillDialog onClose={() => setAdding(false)} onAdd={add} />}
-      {snack.host}
+      <CreateFab label="Nouvelle compétence" onClick={creation.start} />
+      {creation.open && <AddSkillDialog onClose={creation.close} onAdd={creation.send} />}
+      {creation.snack.host}
     </ListPageFrame>
   );
 }

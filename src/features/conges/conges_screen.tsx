@@ -14,20 +14,15 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import HighlightOffIcon from '@mui/icons-material/HighlightOff';
 import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { sendJson } from '../../core/api/requests.ts';
-import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { addDays, dayKey } from '../../core/dates.ts';
-import { errorText } from '../../core/errors.ts';
-import { requireTenant } from '../../core/tenant.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { touchArea } from '../../core/theme/touch_area.ts';
 import { CreateFab } from '../../shared/widgets/create_fab.tsx';
-import { CreationDialog } from '../../shared/widgets/creation_dialog.tsx';
+import { CreationDialog, useCreation } from '../../shared/widgets/creation_dialog.tsx';
 import { DatePickersLocalization } from '../../shared/widgets/date_pickers.tsx';
 import { IconTile } from '../../shared/widgets/icon_tile.tsx';
 import { ListPageFrame, MutedEmpty, ResourceList } from '../../shared/widgets/resource_list.tsx';
-import { useSnackBar } from '../../shared/widgets/snack_bar.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { planningKeys } from '../planning/providers/planning_provider.ts';
 import { congeKeys, CongeModel, congesProvider, formatLeaveDate, leaveBody, leaveStatus } from './providers/conges.ts';
@@ -37,20 +32,13 @@ const ICONS = { approved: CheckCircleOutlineIcon, refused: HighlightOffIcon, pen
 export function CongesScreen() {
   const user = useCurrentUser();
   const conges = useQuery(congesProvider(user));
-  const [asking, setAsking] = useState(false);
-  const snack = useSnackBar();
   const tenantId = user?.tenantId ?? '';
-  const send = useAction({
-    run: (body: ReturnType<typeof leaveBody>) => requireTenant(user, (t) => sendJson('POST', ApiEndpoints.interventions(t), body)),
+  const creation = useCreation<ReturnType<typeof leaveBody>>(user, {
+    path: ApiEndpoints.interventions,
     // A leave is a planning item too.
     invalidates: () => [congeKeys.list(tenantId), planningKeys.all],
   });
   if (!user) return null;
-
-  const ask = (body: ReturnType<typeof leaveBody>) => {
-    setAsking(false);
-    send.run(body, { onError: (e) => snack.show(`Erreur: ${errorText(e)}`, { background: AppColors.danger }) });
-  };
 
   return (
     <ListPageFrame title="Congés">
@@ -62,13 +50,13 @@ export function CongesScreen() {
         renderItem={(c) => <LeaveCard leave={c} />}
         empty={<MutedEmpty icon={<BeachAccessIcon />} text="Aucune demande de congé" />}
       />
-      <CreateFab label="Demande de congé" onClick={() => setAsking(true)} />
-      {asking && (
+      <CreateFab label="Demande de congé" onClick={creation.start} />
+      {creation.open && (
         <DatePickersLocalization>
-          <LeaveDialog onClose={() => setAsking(false)} onSend={ask} onMissing={() => snack.show('Veuillez remplir tous les champs')} />
+          <LeaveDialog onClose={creation.close} onSend={creation.send} onMissing={() => creation.snack.show('Veuillez remplir tous les champs')} />
         </DatePickersLocalization>
       )}
-      {snack.host}
+      {creation.snack.host}
     </ListPageFrame>
   );
 }

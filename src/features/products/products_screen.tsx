@@ -6,38 +6,23 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { sendJson } from '../../core/api/requests.ts';
-import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
-import { errorText } from '../../core/errors.ts';
 import { formatPointEuros } from '../../core/money.ts';
-import { requireTenant } from '../../core/tenant.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { CreateFab } from '../../shared/widgets/create_fab.tsx';
-import { CreationDialog, focusOnShow } from '../../shared/widgets/creation_dialog.tsx';
+import { CreationDialog, focusOnShow, useCreation } from '../../shared/widgets/creation_dialog.tsx';
 import { IconTile } from '../../shared/widgets/icon_tile.tsx';
 import { ListPageFrame, MutedEmpty, ResourceList } from '../../shared/widgets/resource_list.tsx';
 import { SearchField } from '../../shared/widgets/search_field.tsx';
-import { useSnackBar } from '../../shared/widgets/snack_bar.tsx';
 import { newProductBody, productKeys, ProductModel, productsProvider } from './providers/products.ts';
 
 export function ProductsScreen() {
   const user = useCurrentUser();
   const products = useQuery(productsProvider(user));
   const [search, setSearch] = useState('');
-  const [adding, setAdding] = useState(false);
-  const snack = useSnackBar();
   const tenantId = user?.tenantId ?? '';
-  const create = useAction({
-    run: (body: Record<string, string>) => requireTenant(user, (t) => sendJson('POST', ApiEndpoints.productsAll(t), body)),
-    invalidates: () => [productKeys.list(tenantId)],
-  });
+  const creation = useCreation<Record<string, string>>(user, { path: ApiEndpoints.productsAll, invalidates: () => [productKeys.list(tenantId)] });
   if (!user) return null;
-
-  const add = (body: Record<string, string>) => {
-    setAdding(false);
-    create.run(body, { onError: (e) => snack.show(`Erreur: ${errorText(e)}`, { background: AppColors.danger }) });
-  };
 
   return (
     <ListPageFrame title="Produits">
@@ -53,9 +38,9 @@ export function ProductsScreen() {
         renderItem={(p) => <ProductCard product={p} />}
         empty={<MutedEmpty text="Aucun produit trouvé" />}
       />
-      <CreateFab label="Nouveau produit" onClick={() => setAdding(true)} />
-      {adding && <AddProductDialog onClose={() => setAdding(false)} onCreate={add} />}
-      {snack.host}
+      <CreateFab label="Nouveau produit" onClick={creation.start} />
+      {creation.open && <AddProductDialog onClose={creation.close} onCreate={creation.send} />}
+      {creation.snack.host}
     </ListPageFrame>
   );
 }

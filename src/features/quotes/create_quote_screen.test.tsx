@@ -48,9 +48,10 @@ function serve(opts: { created?: () => Response; updated?: () => Response; store
 }
 
 /** The editor pushed above "/", as the list opens it, so that closing it goes back there. */
-function open(id?: string) {
+async function open(id?: string) {
   const view = id === undefined ? renderPage(<CreateQuoteScreen />, { path: paths.quoteNew.pattern, at: '/' }) : renderPage(<CreateQuoteScreen id={id} />, { path: paths.quoteEdit.pattern, at: '/' });
-  act(() => void view.router.navigate(id === undefined ? paths.quoteNew() : paths.quoteEdit(id)));
+  await act(() => view.router.navigate(id === undefined ? paths.quoteNew() : paths.quoteEdit(id)));
+  await screen.findByRole('heading', { name: id === undefined ? 'Nouveau devis' : 'Modifier le devis' });
   return view;
 }
 
@@ -62,8 +63,8 @@ describe('client search', () => {
   it('asks once after the pause with the text as typed, loads the chosen client’s sites, and emptying drops both', async () => {
     serve();
     const log = requestLog();
-    const view = open();
-    await user().type(clientField(), 'dup');
+    const view = await open();
+    fireEvent.change(clientField(), { target: { value: 'dup' } });
     await waitFor(() => expect(log).toContain(`GET ${ApiEndpoints.clients(T)}?search=dup&limit=50`));
     expect(log.filter((l) => l.includes('/clients?'))).toHaveLength(1);
     fireEvent.click(await screen.findByRole('button', { name: /Dupont Boulangerie Lyon/ }));
@@ -86,7 +87,7 @@ describe('lines and totals', () => {
 
   it('follows each keystroke exactly, and a removed line keeps the next one’s texts', async () => {
     serve();
-    open();
+    await open();
     const line1 = within(screen.getByRole('group', { name: 'Ligne 1' }));
     expect(screen.queryByRole('button', { name: /Supprimer la ligne/ })).not.toBeInTheDocument();
     type(line1.getByRole('textbox', { name: 'Qté' }), '1,5');
@@ -120,7 +121,7 @@ describe('lines and totals', () => {
 describe('saving a new quote', () => {
   it('asks for the subject first, in orange, sending nothing', async () => {
     const sent = serve();
-    open();
+    await open();
     fireEvent.change(field(/Objet du devis/), { target: { value: '   ' } });
     await user().click(screen.getByRole('button', { name: 'Enregistrer' }));
     expect(fakePlatform.toasts).toEqual([{ message: "Veuillez saisir l'objet du devis", look: ToastLooks.standardWarning }]);
@@ -134,7 +135,7 @@ describe('saving a new quote', () => {
     ['an answer without id closes the editor', () => HttpResponse.json({ ok: true }, { status: 201 }), '/'],
   ])('says "Devis créé ✓" for any success: %s, and every cached list reloads', async (_n, created, landing) => {
     const sent = serve({ created });
-    const view = open();
+    const view = await open();
     view.queryClient.setQueryData(quoteKeys.list(T, 'dev'), []);
     fireEvent.change(field(/Objet du devis/), { target: { value: ' Dératisation ' } });
     // Two taps in one frame send once.
@@ -157,7 +158,7 @@ describe('saving a new quote', () => {
   it('keeps the form on a failure, in the standard red, and sends again on the next tap', async () => {
     let fail = true;
     const sent = serve({ created: () => (fail ? HttpResponse.json({ message: 'Panne' }, { status: 500 }) : HttpResponse.json({ id: 'q9' }, { status: 201 })) });
-    const view = open();
+    const view = await open();
     fireEvent.change(field(/Objet du devis/), { target: { value: 'Dératisation' } });
     await user().click(screen.getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(fakePlatform.toasts).toHaveLength(1));
@@ -199,7 +200,7 @@ describe('editing a stored quote', () => {
 
   it('opens on the stored values, keeps what is outside the choices, and saves them unchanged', async () => {
     const sent = serve({ stored });
-    const view = open('q1');
+    const view = await open('q1');
     expect(await screen.findByRole('heading', { name: 'Modifier le devis' })).toBeInTheDocument();
     await waitFor(() => expect(clientField()).toHaveValue('Le Bistrot des Halles'));
     const line1 = within(screen.getByRole('group', { name: 'Ligne 1' }));
@@ -235,7 +236,7 @@ describe('editing a stored quote', () => {
 
   it('shows the refusal of a signed quote and keeps the form', async () => {
     serve({ stored, updated: () => HttpResponse.json({ message: 'Ce devis est signé : il ne peut plus être modifié.' }, { status: 409 }) });
-    const view = open('q1');
+    const view = await open('q1');
     await waitFor(() => expect(field(/Objet du devis/)).toHaveValue('Dératisation'));
     await user().click(screen.getByRole('button', { name: 'Enregistrer' }));
     await waitFor(() => expect(fakePlatform.toasts).toHaveLength(1));
@@ -252,7 +253,7 @@ describe('editing a stored quote', () => {
     let body: JsonBodyType = bad;
     server.use(api.get(ApiEndpoints.quote(T, 'q1'), () => HttpResponse.json(body)));
     const log = requestLog();
-    open('q1');
+    await open('q1');
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toBe('Impossible de charger ce devis.\nVérifiez votre connexion, puis réessayez.');
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();

@@ -48,7 +48,7 @@ import {
   vatLabel,
   type LineItem,
 } from './quote_form.ts';
-import { TotalRow } from './quote_widgets.tsx';
+import { TotalRow, useShown } from './quote_widgets.tsx';
 
 // The quote editor: a new quote, or a stored one rewritten. It holds its whole state itself and
 // sends its own requests (the stored quote is read afresh, strictly, at each opening); the totals
@@ -68,18 +68,6 @@ function idOf(c: JsonMap): string | undefined {
   const id = c.id;
   if (typeof id === 'string') return id;
   return typeof id === 'number' ? String(id) : undefined;
-}
-
-/** Whether the page is still shown, for the answers that come back after it closed. */
-function useShown(): { readonly current: boolean } {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 export function CreateQuoteScreen({ id }: { id?: string | undefined }) {

@@ -1,5 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -15,19 +15,40 @@ import HistoryEduIcon from '@mui/icons-material/HistoryEdu';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
+import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
+import { getBytes, getJson, readList, sendJson } from '../../core/api/requests.ts';
+import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
+import { errorText } from '../../core/errors.ts';
 import { decimalOf, formatEuros } from '../../core/money.ts';
 import { paths } from '../../core/navigation/paths.ts';
 import { usePushForResult } from '../../core/navigation/push_for_result.ts';
+import { requireTenant } from '../../core/tenant.ts';
 import { AppColors, alpha } from '../../core/theme/app_colors.ts';
+import { ToastLooks } from '../../core/theme/toast_looks.ts';
+import { fileOpener } from '../../platform/file_opener.ts';
+import { toast } from '../../platform/toast.ts';
 import type { Quote } from '../../shared/models/quote.ts';
-import type { JsonMap } from '../../shared/models/json.ts';
+import { asMap, type JsonMap } from '../../shared/models/json.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
-import { quoteDetailProvider } from './providers/quotes.ts';
-import { actionsFor, descriptionOf, detailStatusLook, formatWritten, quantityText, toDouble, type QuoteAction } from './quote_records.ts';
-import { TotalRow } from './quote_widgets.tsx';
+import { quoteDetailProvider, quoteKeys } from './providers/quotes.ts';
+import { RefuseDialog, SendSheet, SignPanel, type SendChoice, type SignDraft } from './quote_actions.tsx';
+import {
+  actionsFor,
+  descriptionOf,
+  detailStatusLook,
+  formatWritten,
+  mailContacts,
+  pdfFileName,
+  quantityText,
+  sendBody,
+  signBody,
+  toDouble,
+  type QuoteAction,
+} from './quote_records.ts';
+import { TotalRow, useShown } from './quote_widgets.tsx';
 
 // One quote: its header, the actions its status allows, its lines with the stored totals, its notes.
 
@@ -70,19 +91,103 @@ const ACTION_LOOKS: Record<QuoteAction, ActionLook> = {
 };
 
 function QuoteBody({ quote, quoteId }: { quote: Quote; quoteId: string }) {
+  const user = useCurrentUser();
+  const tenantId = user?.tenantId ?? '';
   const pushForResult = usePushForResult<boolean>();
+  const shown = useShown();
+  const [showSign, setShowSign] = useState(false);
+  const [draft, setDraft] = useState<SignDraft>({ signer: '', strokes: [] });
+  const [refuseOpen, setRefuseOpen] = useState(false);
+  const [sendChoice, setSendChoice] = useState<SendChoice | null>(null);
+
+  // Each action tells first, then reloads the quote, whose new status decides the tiles.
+  const reload = (client: QueryClient) => client.invalidateQueries({ queryKey: quoteKeys.detail(tenantId, quoteId) });
+  const failed = (prefix: string) => (e: unknown) => toast.show(`${prefix}${errorText(e)}`, ToastLooks.standardError);
+
+  const sign = useAction({
+    run: (body: ReturnType<typeof signBody>) => requireTenant(user, (t) => sendJson('PUT', ApiEndpoints.quoteSign(t, quoteId), body)),
+    onSuccess: async (_a, _b, client) => {
+      toast.show('Devis signé ✓', ToastLooks.success);
+      await reload(client);
+    },
+    onError: failed('Erreur : '),
+    oneAtATime: true,
+  });
+  const refuse = useAction({
+    run: () => requireTenant(user, (t) => sendJson('PUT', ApiEndpoints.quoteRefuse(t, quoteId))),
+    onSuccess: async (_a, _b, client) => {
+      toast.show('Devis refusé', ToastLooks.error);
+      await reload(client);
+    },
+    onError: failed('Erreur : '),
+    oneAtATime: true,
+  });
+  const send = useAction({
+    run: (to: readonly string[]) => requireTenant(user, (t) => sendJson('POST', ApiEndpoints.quoteSend(t, quoteId), sendBody(to))),
+    onSuccess: async (_a, _b, client) => {
+      toast.show('Devis envoyé ✓', ToastLooks.success);
+      await reload(client);
+    },
+    onError: failed('Erreur envoi : '),
+    oneAtATime: true,
+  });
+  const pdf = useAction({
+    run: async () => {
+      const bytes = await requireTenant(user, (t) => getBytes(ApiEndpoints.quotePdf(t, quoteId)));
+      return fileOpener.openPdf(bytes, pdfFileName(quote.quoteNumber, quoteId));
+    },
+    onSuccess: (outcome) => {
+      if (outcome.kind !== 'done') toast.show(`Impossible d'ouvrir le PDF : ${outcome.message}`);
+    },
+    onError: failed('Erreur PDF : '),
+    oneAtATime: true,
+  });
+
+  const openSend = async () => {
+    if (tenantId === '' || send.isPending) return;
+    let contacts: readonly JsonMap[] = quote.contacts ?? [];
+    if (contacts.length === 0 && quote.clientId !== undefined) {
+      const clientId = quote.clientId;
+      contacts = await getJson(ApiEndpoints.clientContacts(tenantId, clientId), (b) => (b === null ? [] : readList(b, (c) => asMap(c, 'contact')))).catch(() => []);
+    }
+    if (!shown.current) return;
+    const mail = mailContacts(contacts);
+    setSendChoice({ contacts: mail, selected: [...new Set(mail.map((c) => c.email))] });
+  };
+
   // The editor's save invalidates this quote before it closes with true: the page shows the new one.
   const edit = () => void pushForResult(paths.quoteEdit(quoteId));
-  const taps: Partial<Record<QuoteAction, () => void>> = { edit };
+  const taps: Record<QuoteAction, (() => void) | undefined> = {
+    edit,
+    send: send.isPending ? undefined : () => void openSend(),
+    sign: () => setShowSign((v) => !v),
+    refuse: refuse.isPending ? undefined : () => setRefuseOpen(true),
+    pdf: pdf.isPending ? undefined : () => pdf.run(),
+  };
+  const busyLabels: Partial<Record<QuoteAction, string>> = {
+    ...(send.isPending ? { send: 'Envoi...' } : {}),
+    ...(refuse.isPending ? { refuse: '...' } : {}),
+    ...(pdf.isPending ? { pdf: '...' } : {}),
+  };
+  const open = quote.status === 'brouillon' || quote.status === 'envoye';
   const lines = quote.lineItems ?? [];
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Header quote={quote} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {actionsFor(quote.status).map((a) => (
-          <ActionBtn key={a} look={ACTION_LOOKS[a]} onTap={taps[a]} />
+          <ActionBtn key={a} look={ACTION_LOOKS[a]} label={busyLabels[a]} onTap={taps[a]} />
         ))}
       </Box>
+      {showSign && open && (
+        <SignPanel
+          draft={draft}
+          onDraft={setDraft}
+          busy={sign.isPending}
+          onCancel={() => setShowSign(false)}
+          onSign={(body) => sign.run(body, { onSuccess: () => setShowSign(false) })}
+        />
+      )}
       {lines.length > 0 && <LinesCard quote={quote} lines={lines} />}
       {quote.notes !== undefined && quote.notes !== '' && (
         <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: AppColors.noteBackground, border: `1px solid ${AppColors.noteBorder}` }}>
@@ -91,6 +196,21 @@ function QuoteBody({ quote, quoteId }: { quote: Quote; quoteId: string }) {
         </Box>
       )}
       <Box sx={{ height: 40, flexShrink: 0 }} />
+      <RefuseDialog
+        open={refuseOpen}
+        onAnswer={(yes) => {
+          setRefuseOpen(false);
+          if (yes === true) refuse.run();
+        }}
+      />
+      <SendSheet
+        choice={sendChoice}
+        number={quote.quoteNumber}
+        onClose={(to) => {
+          setSendChoice(null);
+          if (to !== null && to.length > 0) send.run(to);
+        }}
+      />
     </Box>
   );
 }
@@ -136,7 +256,7 @@ function Header({ quote }: { quote: Quote }) {
 }
 
 /** An action tile; without `onTap` a tap does nothing and the tile looks the same. */
-function ActionBtn({ look, onTap, label = look.label }: { look: ActionLook; onTap: (() => void) | undefined; label?: string }) {
+function ActionBtn({ look, onTap, label = look.label }: { look: ActionLook; onTap: (() => void) | undefined; label?: string | undefined }) {
   const { color } = look;
   return (
     <ButtonBase

@@ -1,5 +1,19 @@
 import { AppColors } from '../../core/theme/app_colors.ts';
-import { actionsFor, detailStatusLook, filterByStatus, formatWritten, listStatusLook, quantityText, toDouble } from './quote_records.ts';
+import {
+  actionsFor,
+  addAddress,
+  detailStatusLook,
+  filterByStatus,
+  formatWritten,
+  listStatusLook,
+  mailContacts,
+  pdfFileName,
+  quantityText,
+  sendBody,
+  sendLabel,
+  signBody,
+  toDouble,
+} from './quote_records.ts';
 
 describe('status looks', () => {
   it.each([
@@ -79,5 +93,60 @@ describe('stored line values', () => {
     [undefined, '—'],
   ])('quantityText(%j) is %j', (v, text) => {
     expect(quantityText(v)).toBe(text);
+  });
+});
+
+describe('quote actions, apart from the page', () => {
+  it.each<[string | undefined, string]>([
+    ['DV/2024 01', 'devis_DV_2024_01.pdf'],
+    ['DÉV-1', 'devis_D_V-1.pdf'],
+    ['', 'devis_q-7.pdf'],
+    [undefined, 'devis_q-7.pdf'],
+  ])('names the PDF of %j %s', (number, name) => {
+    expect(pdfFileName(number, 'q-7')).toBe(name);
+  });
+
+  it.each([
+    ['', 'Client'],
+    ['   ', 'Client'],
+    ['  Claire Dubois ', 'Claire Dubois'],
+  ])('signs %j as %j', (typed, name) => {
+    expect(signBody(typed, 'data:image/png;base64,AAAA')).toEqual({ signed_by: name, signature_data: 'data:image/png;base64,AAAA' });
+  });
+
+  it('offers the contacts with an address, by name, else by address', () => {
+    expect(
+      mailContacts([
+        { first_name: 'Kenji', last_name: 'Nguyen', email: 'k@x.fr' },
+        { first_name: 'Sans', last_name: 'Adresse' },
+        { email: 'standard@x.fr' },
+        { email: '' },
+      ]),
+    ).toEqual([
+      { email: 'k@x.fr', label: 'Kenji Nguyen' },
+      { email: 'standard@x.fr', label: 'standard@x.fr' },
+    ]);
+  });
+
+  it.each([
+    [0, 'Envoyer à 0 destinataire'],
+    [1, 'Envoyer à 1 destinataire'],
+    [2, 'Envoyer à 2 destinataires'],
+  ])('labels %d recipients "%s"', (n, label) => {
+    expect(sendLabel(n)).toBe(label);
+  });
+
+  it.each<[string, string[], string, string[], boolean]>([
+    ['a trimmed address', [], '  b@x.fr ', ['b@x.fr'], true],
+    ['an address already chosen: nothing more, the field empties', ['b@x.fr'], 'b@x.fr', ['b@x.fr'], true],
+    ['the same address in another case: a second one', ['b@x.fr'], 'B@x.fr', ['b@x.fr', 'B@x.fr'], true],
+    ['a text without "@": nothing, the field keeps it', ['b@x.fr'], 'bx.fr', ['b@x.fr'], false],
+    ['an empty text: nothing', [], '  ', [], false],
+  ])('"Ajouter" with %s', (_n, before, typed, after, clear) => {
+    expect(addAddress(before, typed)).toEqual({ selected: after, clear });
+  });
+
+  it('sends each address as its own name', () => {
+    expect(sendBody(['a@x.fr', 'b@x.fr'])).toEqual({ recipient_emails: [{ email: 'a@x.fr', name: 'a@x.fr' }, { email: 'b@x.fr', name: 'b@x.fr' }] });
   });
 });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { parseIsoWritten } from '../../core/iso_dates.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
-import { anyToText, parseDecimal } from '../../shared/models/json.ts';
+import { anyToText, parseDecimal, type JsonMap } from '../../shared/models/json.ts';
 
 // What the quote list and the quote detail show of a quote, apart from how they draw it.
 
@@ -85,3 +85,48 @@ export function quantityText(v: unknown): string {
 export function descriptionOf(v: unknown): string {
   return v === undefined || v === null ? '' : anyToText(v);
 }
+
+/** "devis_" and the number (else the page's id), each character outside A-Z, a-z, 0-9, "_" and "-" made "_". */
+export function pdfFileName(number: string | undefined, quoteId: string): string {
+  const name = number !== undefined && number !== '' ? number : quoteId;
+  return `devis_${name.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`;
+}
+
+/** The signature request: the trimmed name, "Client" when there is none. */
+export function signBody(signer: string, dataUrl: string): { signed_by: string; signature_data: string } {
+  const name = signer.trim();
+  return { signed_by: name === '' ? 'Client' : name, signature_data: dataUrl };
+}
+
+/** A contact that can be written to: its address and the name its chip shows. */
+export interface MailContact {
+  email: string;
+  label: string;
+}
+
+/** The contacts with a non-empty address, each named by its names, else by its address. */
+export function mailContacts(contacts: readonly JsonMap[]): MailContact[] {
+  const text = (c: JsonMap, k: string) => (typeof c[k] === 'string' ? (c[k] as string) : '');
+  return contacts.flatMap((c) => {
+    const email = text(c, 'email');
+    if (email === '') return [];
+    const name = `${text(c, 'first_name')} ${text(c, 'last_name')}`.trim();
+    return [{ email, label: name === '' ? email : name }];
+  });
+}
+
+/** "Envoyer à 1 destinataire", "Envoyer à 2 destinataires"; 0 takes the singular. */
+export const sendLabel = (n: number) => `Envoyer à ${n} destinataire${n >= 2 ? 's' : ''}`;
+
+/**
+ * The typed address taken by "Ajouter": trimmed; one with "@" joins the selection (once, compared
+ * exactly) and the field empties; anything else changes nothing.
+ */
+export function addAddress(selected: readonly string[], typed: string): { selected: readonly string[]; clear: boolean } {
+  const address = typed.trim();
+  if (!address.includes('@')) return { selected, clear: false };
+  return { selected: selected.includes(address) ? selected : [...selected, address], clear: true };
+}
+
+/** The send request: each address as its own name. */
+export const sendBody = (addresses: readonly string[]) => ({ recipient_emails: addresses.map((email) => ({ email, name: email })) });

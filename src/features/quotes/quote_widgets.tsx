@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../core/theme/app_colors.ts';
@@ -21,4 +22,16 @@ export function TotalRow({ label, value, bold = false }: { label: string; value:
       </Typography>
     </Box>
   );
+}
+
+/** Whether the page is still shown, for the answers that come back after it closed. */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
@@ -59,21 +59,26 @@ describe('quotesProvider', () => {
 describe('QuotesScreen', () => {
   const open = () => renderPage(<QuotesScreen />, { path: paths.quotes.pattern });
 
-  it('searches once, 350 ms after the last key, and a blank search is the cached empty one', async () => {
+  it('searches once, after a pause of 350 ms in typing, and a blank search is the cached empty one', async () => {
     serve();
     const log = requestLog();
+    const delays: (number | undefined)[] = [];
+    const real = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      delays.push(ms);
+      return real(fn, ms);
+    }) as typeof setTimeout);
     const view = open();
     await view.settled();
     const field = screen.getByRole('searchbox', { name: 'Rechercher un devis...' });
     await user().type(field, 'dev');
-    const typed = Date.now();
-    expect(log).toEqual([`GET ${LIST}?limit=100`]);
     await waitFor(() => expect(log).toHaveLength(2));
-    expect(Date.now() - typed).toBeGreaterThanOrEqual(340);
+    // Each key starts the pause again; only the whole text is asked for.
+    expect(delays.filter((ms) => ms === 350)).toHaveLength(3);
     expect(log[1]).toBe(`GET ${LIST}?limit=100&search=dev`);
     await user().clear(field);
     await user().type(field, '   ');
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(() => new Promise((r) => real(r, 400)));
     expect(log).toHaveLength(2);
   });
 
@@ -82,7 +87,7 @@ describe('QuotesScreen', () => {
     const log = requestLog();
     const view = open();
     await view.settled();
-    await user().type(screen.getByRole('searchbox', { name: 'Rechercher un devis...' }), 'dev');
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Rechercher un devis...' }), { target: { value: 'dev' } });
     view.unmount();
     await new Promise((r) => setTimeout(r, 400));
     expect(log).toEqual([`GET ${LIST}?limit=100`]);

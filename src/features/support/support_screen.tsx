@@ -12,18 +12,13 @@ import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined
 import ReplyIcon from '@mui/icons-material/Reply';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
 import { ApiEndpoints } from '../../core/api/api_endpoints.ts';
-import { sendJson } from '../../core/api/requests.ts';
-import { useAction } from '../../core/actions.ts';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
-import { errorText } from '../../core/errors.ts';
 import { paths } from '../../core/navigation/paths.ts';
-import { requireTenant } from '../../core/tenant.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { CreateFab } from '../../shared/widgets/create_fab.tsx';
-import { CreationDialog, focusOnShow } from '../../shared/widgets/creation_dialog.tsx';
+import { CreationDialog, focusOnShow, useCreation } from '../../shared/widgets/creation_dialog.tsx';
 import { ListPageFrame, MutedEmpty, ResourceList } from '../../shared/widgets/resource_list.tsx';
-import { useSnackBar } from '../../shared/widgets/snack_bar.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { supportKeys, ticketDate, ticketsProvider, ticketStatus, type SupportTicketModel } from './providers/support.ts';
 
@@ -31,22 +26,13 @@ export function SupportScreen() {
   const user = useCurrentUser();
   const tickets = useQuery(ticketsProvider(user));
   const navigate = useNavigate();
-  const [creating, setCreating] = useState(false);
-  const snack = useSnackBar();
   const tenantId = user?.tenantId ?? '';
-  const create = useAction({
-    run: (body: { subject: string; message: string }) => requireTenant(user, (t) => sendJson('POST', ApiEndpoints.supportTickets(t), body)),
+  const creation = useCreation<{ subject: string; message: string }>(user, {
+    path: ApiEndpoints.supportTickets,
     invalidates: () => [supportKeys.tickets(tenantId)],
+    success: 'Ticket créé avec succès',
   });
   if (!user) return null;
-
-  const send = (body: { subject: string; message: string }) => {
-    setCreating(false);
-    create.run(body, {
-      onSuccess: () => snack.show('Ticket créé avec succès', { background: AppColors.success }),
-      onError: (e) => snack.show(`Erreur: ${errorText(e)}`, { background: AppColors.danger }),
-    });
-  };
 
   return (
     <ListPageFrame title="Support">
@@ -59,17 +45,17 @@ export function SupportScreen() {
         empty={
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
             <MutedEmpty icon={<SupportAgentIcon />} text="Aucun ticket de support" />
-            <Button variant="contained" startIcon={<AddIcon />} onClick={() => setCreating(true)} sx={{ color: 'common.white' }}>
+            <Button variant="contained" startIcon={<AddIcon />} onClick={creation.start} sx={{ color: 'common.white' }}>
               Créer un ticket
             </Button>
           </Box>
         }
       />
-      <CreateFab label="Nouveau ticket" onClick={() => setCreating(true)} />
-      {creating && (
-        <NewTicketDialog onClose={() => setCreating(false)} onSend={send} onMissing={() => snack.show('Veuillez remplir tous les champs')} />
+      <CreateFab label="Nouveau ticket" onClick={creation.start} />
+      {creation.open && (
+        <NewTicketDialog onClose={creation.close} onSend={creation.send} onMissing={() => creation.snack.show('Veuillez remplir tous les champs')} />
       )}
-      {snack.host}
+      {creation.snack.host}
     </ListPageFrame>
   );
 }

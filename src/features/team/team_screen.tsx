@@ -10,7 +10,8 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { useBackCloses } from '../../core/navigation/system_back.tsx';
-import { alpha, AppColors } from '../../core/theme/app_colors.ts';
+import { AppColors } from '../../core/theme/app_colors.ts';
+import { IconTile } from '../../shared/widgets/icon_tile.tsx';
 import { ListPageFrame, MutedEmpty, ResourceList } from '../../shared/widgets/resource_list.tsx';
 import { SearchField } from '../../shared/widgets/search_field.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
@@ -42,26 +43,19 @@ export function TeamScreen() {
 }
 
 function Avatar({ member, size }: { member: TeamMemberModel; size: number }) {
-  const color = AppColors.techColor(member.id);
+  const large = size > 50;
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        bgcolor: alpha(color, 0.15),
-        color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontWeight: size > 50 ? 800 : 700,
-        fontSize: size > 50 ? 24 : 15,
-      }}
-    >
-      {TeamMemberModel.initials(member)}
-    </Box>
+    <IconTile
+      color={AppColors.techColor(member.id)}
+      tint={0.15}
+      size={size}
+      radius={size / 2}
+      icon={
+        <Box component="span" sx={{ fontWeight: large ? 800 : 700, fontSize: large ? 24 : 15 }}>
+          {TeamMemberModel.initials(member)}
+        </Box>
+      }
+    />
   );
 }
 

@@ -1,10 +1,18 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { sendJson } from '../../core/api/requests.ts';
+import { useAction } from '../../core/actions.ts';
+import { errorText } from '../../core/errors.ts';
 import { useBackCloses } from '../../core/navigation/system_back.tsx';
+import { requireTenant } from '../../core/tenant.ts';
+import { AppColors } from '../../core/theme/app_colors.ts';
+import type { AppUser } from '../models/user.ts';
+import { useSnackBar } from './snack_bar.tsx';
 
 export interface CreationDialogProps {
   open: boolean;
@@ -41,4 +49,34 @@ export function CreationDialog({ open, title, confirmLabel, onClose, onConfirm, 
       </DialogActions>
     </Dialog>
   );
+}
+
+export interface CreationOptions {
+  /** Where the new record is posted, under the signed-in user's tenant. */
+  path: (tenantId: string) => string;
+  /** What the creation changes: reloaded after a success, even once the page is gone. */
+  invalidates: () => readonly QueryKey[];
+  /** A green snack bar after a success, while the page is shown. */
+  success?: string;
+}
+
+/**
+ * A list page's creation through its dialog: the dialog closes, then the POST goes; a failure shows
+ * the red "Erreur: " snack bar while the page is shown. Put `snack.host` in the page.
+ *
+ *   const creation = useCreation<Body>(user, { path: ApiEndpoints.competencies, invalidates: () => [keys.list(t)] });
+ *   {creation.open && <Dialog onSend={creation.send} onClose={creation.close} />}
+ */
+export function useCreation<B>(user: AppUser | null, { path, invalidates, success }: CreationOptions) {
+  const [open, setOpen] = useState(false);
+  const snack = useSnackBar();
+  const create = useAction({ run: (body: B) => requireTenant(user, (t) => sendJson('POST', path(t), body)), invalidates });
+  const send = (body: B) => {
+    setOpen(false);
+    create.run(body, {
+      onSuccess: success === undefined ? undefined : () => snack.show(success, { background: AppColors.success }),
+      onError: (e) => snack.show(`Erreur: ${errorText(e)}`, { background: AppColors.danger }),
+    });
+  };
+  return { open, start: () => setOpen(true), close: () => setOpen(false), send, snack };
 }

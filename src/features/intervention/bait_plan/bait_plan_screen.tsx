@@ -21,10 +21,11 @@ import { useAction } from '../../../core/actions.ts';
 import { useCurrentUser } from '../../../core/auth/auth_provider.ts';
 import { errorText } from '../../../core/errors.ts';
 import { paths } from '../../../core/navigation/paths.ts';
-import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
+import { AppColors } from '../../../core/theme/app_colors.ts';
 import type { AppUser } from '../../../shared/models/user.ts';
 import { ShellAppBar } from '../../../shared/widgets/app_bar.tsx';
 import { ErrorState } from '../../../shared/widgets/error_state.tsx';
+import { IconTile } from '../../../shared/widgets/icon_tile.tsx';
 import { QueryView } from '../../../shared/widgets/query_view.tsx';
 import { useSnackBar } from '../../../shared/widgets/snack_bar.tsx';
 import { focusOnShow } from './bait_plan_widgets.tsx';
@@ -67,16 +68,13 @@ function NoSitePage() {
     <Page>
       <ShellAppBar back title={TITLE} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }}>
-        <Box
-          aria-hidden
-          sx={{ width: 72, height: 72, borderRadius: '20px', bgcolor: alpha(AppColors.warning, 0.12), color: AppColors.warning, display: 'flex', alignItems: 'center', justifyContent: 'center', mb: 2 }}
-        >
-          <WarningAmberIcon sx={{ fontSize: 36 }} />
+        <Box sx={{ mb: 2 }}>
+          <IconTile icon={<WarningAmberIcon />} color={AppColors.warning} size={72} radius={20} />
         </Box>
-        <Typography component="p" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text }}>
+        <Typography component="p" sx={{ typography: 'titleLarge', color: AppColors.text }}>
           Aucun site associé
         </Typography>
-        <Typography sx={{ fontSize: 13, color: AppColors.muted, mt: 1 }}>
+        <Typography sx={{ typography: 'titleSmall', fontWeight: 'fontWeightRegular', color: AppColors.muted, mt: 1 }}>
           Cette intervention n'est pas liée à un site client.
           <br />
           Le plan d'appâtage nécessite un site.
@@ -120,12 +118,12 @@ function BuildingsPage({ user, interventionId, siteId, siteName }: { user: AppUs
   const body = (
     <QueryView
       query={buildings}
-      error={(text, retry) => <ErrorState icon={<ErrorOutlineIcon />} text={`Erreur: ${text}`} onRetry={retry} />}
+      error={(text, retry) => <ErrorState redIcon icon={<ErrorOutlineIcon />} text={`Erreur: ${text}`} onRetry={retry} />}
     >
       {(list) => (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2, pb: '100px', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {list.length > 0 && (
-            <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+            <Typography component="h2" sx={{ typography: 'titleMedium', fontWeight: 800, color: AppColors.text }}>
               Bâtiments ({list.length})
             </Typography>
           )}
@@ -171,10 +169,10 @@ function EmptyBuildings({ onCreate }: { onCreate: () => void }) {
   return (
     <Box sx={{ bgcolor: AppColors.white, borderRadius: '16px', border: `1px solid ${AppColors.border}`, p: 4, textAlign: 'center', mt: 2 }}>
       <ApartmentIcon aria-hidden sx={{ fontSize: 48, color: AppColors.primary }} />
-      <Typography component="p" sx={{ fontSize: 17, fontWeight: 700, color: AppColors.text, mt: 1 }}>
+      <Typography component="p" sx={{ typography: 'titleLarge', color: AppColors.text, mt: 1 }}>
         Aucun bâtiment
       </Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.muted, mt: 0.5 }}>
+      <Typography sx={{ typography: 'titleSmall', fontWeight: 'fontWeightRegular', color: AppColors.muted, mt: 0.5 }}>
         Créez un bâtiment pour commencer
         <br />
         le plan d'appâtage
@@ -196,11 +194,9 @@ function BuildingCard({ building, interventionId, siteId }: { building: JsonMap;
       onClick={() => void navigate(paths.building(interventionId, idText(building.id), { siteId, name }))}
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.border}`, textAlign: 'left', width: '100%' }}
     >
-      <Box aria-hidden sx={{ width: 44, height: 44, borderRadius: '12px', bgcolor: alpha(AppColors.info, 0.1), color: AppColors.info, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ApartmentIcon />
-      </Box>
+      <IconTile icon={<ApartmentIcon />} color={AppColors.info} tint={0.1} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }} noWrap>
+        <Typography sx={{ typography: 'titleMedium', fontWeight: 'fontWeightBold', color: AppColors.text }} noWrap>
           {name}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1.5, mt: 0.5 }}>
@@ -217,7 +213,7 @@ function Chip({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.muted, '& .MuiSvgIcon-root': { fontSize: 12 } }}>
       {icon}
-      <Typography component="span" sx={{ fontSize: 11, color: AppColors.secondary }}>
+      <Typography component="span" sx={{ typography: 'labelSmall', fontWeight: 'fontWeightRegular', color: AppColors.secondary }}>
         {text}
       </Typography>
     </Box>
@@ -237,7 +233,7 @@ function CreateBuildingForm({ name, onName, creating, onCreate, onCancel }: Crea
     <Box sx={{ bgcolor: AppColors.white, borderRadius: '14px', border: `1.5px solid ${AppColors.primary}`, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <ApartmentIcon aria-hidden sx={{ color: AppColors.primary }} />
-        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>
+        <Typography component="h2" sx={{ typography: 'titleMedium', fontWeight: 'fontWeightBold', color: AppColors.text }}>
           Nouveau bâtiment
         </Typography>
       </Box>

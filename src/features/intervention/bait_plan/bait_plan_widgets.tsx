@@ -1,7 +1,7 @@
 // Pieces the bait-plan pages share: the image source sheet, the plan name dialog, the inline
 // failure line with its retry, the progress ring and the station dot.
 
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,10 +19,11 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker.ts';
+import { ErrorState } from '../../../shared/widgets/error_state.tsx';
+import { IconTile } from '../../../shared/widgets/icon_tile.tsx';
 
 /** Focuses a field as soon as it is shown (a form or dialog opened by a tap, as the user expects). */
 export const focusOnShow = (el: HTMLElement | null): void => el?.focus({ preventScroll: true });
@@ -63,7 +64,7 @@ export function useQuestion<T>(dismissed: T) {
   return { open, ask, answer, dismiss };
 }
 
-const SOURCES: { source: ImageSource; label: string; subtitle?: string; icon: ReactNode; color: string }[] = [
+const SOURCES: { source: ImageSource; label: string; subtitle?: string; icon: ReactElement; color: string }[] = [
   { source: 'camera', label: 'Prendre une photo', subtitle: 'Photographier le plan physique', icon: <CameraAltIcon />, color: AppColors.primary },
   { source: 'gallery', label: 'Choisir depuis la galerie', icon: <PhotoLibraryIcon />, color: AppColors.info },
 ];
@@ -108,11 +109,7 @@ export function useImageSourceSheet(title: string, text?: string): { ask: () => 
           <ListItem key={s.source} disablePadding>
             <ListItemButton onClick={() => q.answer(imagePicker.pickImage(s.source))} sx={{ borderRadius: '12px' }}>
               <ListItemIcon>
-                <Box
-                  sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(s.color, 0.1), color: s.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-                >
-                  {s.icon}
-                </Box>
+                <IconTile icon={s.icon} color={s.color} tint={0.1} radius={22} />
               </ListItemIcon>
               <ListItemText primary={s.label} secondary={s.subtitle} slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
             </ListItemButton>
@@ -162,7 +159,7 @@ export function usePlanNameDialog(upload: { progress: number | null } | null): {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => q.answer(null)}>Annuler</Button>
-        <Button variant="contained" onClick={done} sx={{ bgcolor: AppColors.primary, color: AppColors.white, fontWeight: 700 }}>
+        <Button variant="contained" onClick={done} sx={{ bgcolor: AppColors.primary, color: AppColors.white, fontWeight: 'fontWeightBold' }}>
           Créer
         </Button>
       </DialogActions>
@@ -171,18 +168,15 @@ export function usePlanNameDialog(upload: { progress: number | null } | null): {
   return { ask, close: q.dismiss, dialog };
 }
 
-/** A list that failed to load, in its place: the error and "Réessayer". */
+/** A list that failed to load, in its place: the shared inline failure, on a pale red card. */
 export function LoadFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(AppColors.danger, 0.06), border: `1px solid ${alpha(AppColors.danger, 0.25)}` }}
-    >
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, color: AppColors.danger }}>Erreur: {text}</Typography>
-      <Button size="small" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ color: AppColors.danger, flexShrink: 0 }}>
-        Réessayer
-      </Button>
-    </Box>
+    <ErrorState
+      inline
+      text={`Erreur: ${text}`}
+      onRetry={onRetry}
+      sx={{ p: 1.5, borderRadius: '12px', bgcolor: alpha(AppColors.danger, 0.06), border: `1px solid ${alpha(AppColors.danger, 0.25)}` }}
+    />
   );
 }
 

@@ -44,7 +44,7 @@ export function StatCard({ label, value, color }: { label: string; value: number
   return (
     <Box sx={{ flex: 1, bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.border}`, p: 1.5, textAlign: 'center' }}>
       <Typography sx={{ fontSize: 22, fontWeight: 800, color }}>{value}</Typography>
-      <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{label}</Typography>
+      <Typography sx={{ typography: 'bodySmall', color: AppColors.secondary }}>{label}</Typography>
     </Box>
   );
 }
@@ -54,7 +54,7 @@ export function ActionBtn({ icon, label, color, onClick, busy = false }: { icon:
     <ButtonBase
       onClick={onClick}
       aria-busy={busy}
-      sx={{ flex: 1, flexDirection: 'column', gap: 0.5, py: 1.5, borderRadius: '14px', bgcolor: alpha(color, 0.1), color, fontSize: 12, fontWeight: 700 }}
+      sx={{ flex: 1, flexDirection: 'column', gap: 0.5, py: 1.5, borderRadius: '14px', bgcolor: alpha(color, 0.1), color, typography: 'labelMedium', fontWeight: 'fontWeightBold' }}
     >
       {icon}
       {label}
@@ -106,7 +106,7 @@ export function AddFloorForm({ number, label, busy, onNumber, onLabel, onAdd, on
         <Button variant="outlined" fullWidth disabled={busy} onClick={onCancel}>
           Annuler
         </Button>
-        <Button variant="contained" fullWidth disabled={busy} onClick={onAdd} aria-label="Ajouter" sx={{ bgcolor: AppColors.primary, fontWeight: 700 }}>
+        <Button variant="contained" fullWidth disabled={busy} onClick={onAdd} aria-label="Ajouter" sx={{ bgcolor: AppColors.primary, fontWeight: 'fontWeightBold' }}>
           {busy ? <CircularProgress size={16} aria-label="Ajout" sx={{ color: AppColors.white }} /> : 'Ajouter'}
         </Button>
       </Box>
@@ -118,7 +118,7 @@ export function EmptyCard() {
   return (
     <Box sx={{ bgcolor: AppColors.white, borderRadius: '14px', p: 3, textAlign: 'center' }}>
       <LayersIcon aria-hidden sx={{ fontSize: 28, color: AppColors.muted }} />
-      <Typography sx={{ fontSize: 13, color: AppColors.secondary, mt: 1 }}>Ajoutez des étages pour structurer le bâtiment</Typography>
+      <Typography sx={{ typography: 'titleSmall', fontWeight: 'fontWeightRegular', color: AppColors.secondary, mt: 1 }}>Ajoutez des étages pour structurer le bâtiment</Typography>
     </Box>
   );
 }
@@ -156,14 +156,14 @@ export function FloorCard(p: FloorCardProps) {
       sx={{ bgcolor: AppColors.white, borderRadius: '14px', border: `1px solid ${AppColors.border}`, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography component="h3" sx={{ flex: 1, fontSize: 15, fontWeight: 700, color: AppColors.text }}>
+        <Typography component="h3" sx={{ flex: 1, typography: 'titleMedium', fontWeight: 'fontWeightBold', color: AppColors.text }}>
           {label}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{plural(p.stations.length, 'poste')}</Typography>
+        <Typography sx={{ typography: 'bodySmall', color: AppColors.secondary }}>{plural(p.stations.length, 'poste')}</Typography>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
         {wingNames(p.floor).map((w, i) => (
-          <Box key={`${w}-${i}`} sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: AppColors.fill, color: AppColors.label, fontSize: 11 }}>
+          <Box key={`${w}-${i}`} sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: AppColors.fill, color: AppColors.label, typography: 'labelSmall', fontWeight: 'fontWeightRegular' }}>
             {w}
           </Box>
         ))}
@@ -175,7 +175,7 @@ export function FloorCard(p: FloorCardProps) {
             px: 1,
             py: 0.25,
             borderRadius: '8px',
-            fontSize: 11,
+            typography: 'labelSmall',
             fontWeight: 600,
             color: p.wingFormOpen ? AppColors.primary : AppColors.secondary,
             bgcolor: p.wingFormOpen ? alpha(AppColors.primary, 0.1) : AppColors.background,
@@ -211,8 +211,8 @@ export function FloorCard(p: FloorCardProps) {
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontSize: 12, fontWeight: 600, color: AppColors.secondary }}>Plans ({p.plans.length})</Typography>
-        <ButtonBase onClick={p.onAddPlan} aria-label={`+ Plan de ${label === '' ? "l'étage" : label}`} sx={{ ...touchArea, gap: 0.5, fontSize: 11, fontWeight: 700, color: AppColors.primary }}>
+        <Typography sx={{ flex: 1, typography: 'labelMedium', color: AppColors.secondary }}>Plans ({p.plans.length})</Typography>
+        <ButtonBase onClick={p.onAddPlan} aria-label={`+ Plan de ${label === '' ? "l'étage" : label}`} sx={{ ...touchArea, gap: 0.5, typography: 'labelSmall', fontWeight: 'fontWeightBold', color: AppColors.primary }}>
           <AddPhotoAlternateIcon sx={{ fontSize: 14 }} />+ Plan
         </ButtonBase>
       </Box>
@@ -257,10 +257,10 @@ export function PlanTile({ plan, stationCount, routes }: { plan: JsonMap; statio
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
-        <Typography noWrap sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text }}>
+        <Typography noWrap sx={{ typography: 'titleSmall', fontWeight: 'fontWeightBold', color: AppColors.text }}>
           {label}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 11, color: AppColors.secondary }}>
+        <Typography noWrap sx={{ typography: 'labelSmall', fontWeight: 'fontWeightRegular', color: AppColors.secondary }}>
           {plural(stationCount, 'poste')} • Appuyer pour ouvrir
         </Typography>
       </Box>
@@ -281,8 +281,8 @@ function StationRow({ station, routes }: { station: JsonMap; routes: Routes }) {
     >
       <StationDot number={number} color={stationDotColor(station)} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>Poste #{number}</Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: AppColors.secondary }}>
+        <Typography sx={{ typography: 'labelLarge', fontWeight: 'fontWeightBold', color: AppColors.text }}>Poste #{number}</Typography>
+        <Typography noWrap sx={{ typography: 'bodySmall', color: AppColors.secondary }}>
           {lastResultLabel(station)}
           {product !== null && ` • ${product}`}
         </Typography>
@@ -297,7 +297,7 @@ function EmptyFloorAction({ onTap }: { onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: '8px', border: `1px solid ${AppColors.border}`, color: AppColors.secondary, fontSize: 13, fontWeight: 600 }}
+      sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: '8px', border: `1px solid ${AppColors.border}`, color: AppColors.secondary, typography: 'titleSmall' }}
     >
       <AddIcon sx={{ fontSize: 18 }} />
       Ajouter un poste à cet étage

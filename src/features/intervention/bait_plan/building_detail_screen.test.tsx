@@ -342,6 +342,7 @@ describe('BuildingDetailScreen: plan upload', () => {
     await uploadFrom('Ajouter plan', 'Choisir depuis la galerie');
     await settled();
     expect(posts(backend)).toEqual([]);
-    expect(await screen.findByRole('button', { name: 'Ajouter plan' })).toHaveAttribute('aria-busy', 'false');
+    // Nothing is sending, whether or not the closing sheet still hides the page.
+    expect(screen.getByRole('button', { name: 'Ajouter plan', hidden: true })).toHaveAttribute('aria-busy', 'false');
   });
 });

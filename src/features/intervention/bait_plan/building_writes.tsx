@@ -167,7 +167,7 @@ function useAddStationDialog() {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => q.answer(null)}>Annuler</Button>
-        <Button variant="contained" onClick={() => q.answer({ number, bait })} sx={{ bgcolor: AppColors.info, fontWeight: 700 }}>
+        <Button variant="contained" onClick={() => q.answer({ number, bait })} sx={{ bgcolor: AppColors.info, fontWeight: 'fontWeightBold' }}>
           Ajouter
         </Button>
       </DialogActions>

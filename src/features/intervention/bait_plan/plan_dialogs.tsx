@@ -1,7 +1,6 @@
 // The plan view's two questions: the number of a station to place, and whether to move one.
 
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -11,21 +10,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddLocationAltIcon from '@mui/icons-material/AddLocationAlt';
 import OpenWithIcon from '@mui/icons-material/OpenWith';
-import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
+import { AppColors } from '../../../core/theme/app_colors.ts';
+import { IconTile } from '../../../shared/widgets/icon_tile.tsx';
 import { focusOnShow, useQuestion } from './bait_plan_widgets.tsx';
 import { positionText, type Point } from './plan_geometry.ts';
-
-const iconDiscSx = (color: string, tint: number) =>
-  ({
-    width: 36,
-    height: 36,
-    borderRadius: '50%',
-    bgcolor: alpha(color, tint),
-    color,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  }) as const;
 
 /** The placement dialog: the number text, or null when closed otherwise than by "Placer". */
 export function usePlaceDialog() {
@@ -38,9 +26,7 @@ export function usePlaceDialog() {
   const dialog = (
     <Dialog open={q.open} onClose={q.dismiss} aria-labelledby="place-station-title" fullWidth>
       <DialogTitle id="place-station-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box aria-hidden sx={iconDiscSx(AppColors.primary, 0.15)}>
-          <AddLocationAltIcon fontSize="small" />
-        </Box>
+        <IconTile icon={<AddLocationAltIcon />} color={AppColors.primary} tint={0.15} size={36} radius={18} />
         Placer un poste
       </DialogTitle>
       <DialogContent>
@@ -78,9 +64,7 @@ export function useMoveDialog() {
   const dialog = (
     <Dialog open={q.open} onClose={q.dismiss} aria-labelledby="move-station-title" fullWidth>
       <DialogTitle id="move-station-title" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box aria-hidden sx={iconDiscSx(AppColors.warning, 0.1)}>
-          <OpenWithIcon fontSize="small" />
-        </Box>
+        <IconTile icon={<OpenWithIcon />} color={AppColors.warning} tint={0.1} size={36} radius={18} />
         Déplacer le poste #{shown?.number} ?
       </DialogTitle>
       <DialogContent>

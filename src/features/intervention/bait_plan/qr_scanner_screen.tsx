@@ -57,7 +57,7 @@ export function QrScannerScreen() {
   };
 
   return (
-    <Box sx={{ flex: 1, position: 'relative', bgcolor: '#000', color: AppColors.white, overflow: 'hidden' }}>
+    <Box sx={{ flex: 1, position: 'relative', bgcolor: AppColors.black, color: AppColors.white, overflow: 'hidden' }}>
       <Box
         component="video"
         ref={video}
@@ -87,17 +87,17 @@ export function QrScannerScreen() {
       {camera === 'unavailable' && (
         <Box
           role="alert"
-          sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 4, textAlign: 'center', bgcolor: '#000' }}
+          sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 4, textAlign: 'center', bgcolor: AppColors.black }}
         >
           <NoPhotographyIcon aria-hidden sx={{ fontSize: 48, color: AppColors.muted }} />
-          <Typography component="p" sx={{ fontWeight: 700, fontSize: 17 }}>
+          <Typography component="p" sx={{ typography: 'titleLarge' }}>
             Caméra indisponible
           </Typography>
-          <Typography sx={{ fontSize: 14, color: AppColors.border }}>Autorisez l'accès à la caméra pour scanner un code.</Typography>
+          <Typography sx={{ typography: 'bodyMedium', color: AppColors.border }}>Autorisez l'accès à la caméra pour scanner un code.</Typography>
         </Box>
       )}
       <Box
-        sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 'env(safe-area-inset-top)', minHeight: 56, bgcolor: '#000' }}
+        sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 'env(safe-area-inset-top)', minHeight: 56, bgcolor: AppColors.black }}
       >
         <IconButton aria-label="Fermer" onClick={() => pop()} sx={{ color: AppColors.white }}>
           <CloseIcon />
@@ -119,9 +119,9 @@ export function QrScannerScreen() {
           px: 2,
           py: 1,
           borderRadius: 99,
-          bgcolor: alpha('#000000', 0.54),
+          bgcolor: alpha(AppColors.black, 0.54),
           color: AppColors.white,
-          fontSize: 14,
+          typography: 'bodyMedium',
         }}
       >
         Placez le QR code dans le cadre

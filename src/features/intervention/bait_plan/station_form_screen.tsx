@@ -158,7 +158,7 @@ function StationForm({ stationId, buildingId, id, user }: { stationId: string; b
               py: 1.75,
               borderRadius: '14px',
               gap: 1,
-              fontSize: 15,
+              typography: 'bodyLarge',
               fontWeight: 800,
               color: AppColors.white,
               bgcolor: submit.isPending ? AppColors.border : AppColors.success,
@@ -186,7 +186,7 @@ function Section({ icon, title, children }: { icon: ReactNode; title: string; ch
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.text, '& .MuiSvgIcon-root': { fontSize: 16 } }}>
         {icon}
-        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+        <Typography component="h2" sx={{ typography: 'titleMedium', fontWeight: 800, color: AppColors.text }}>
           {title}
         </Typography>
       </Box>
@@ -223,8 +223,8 @@ function ChoiceChip({ label, icon, color, selected, onTap, card = false }: Choic
         ...choiceSx(color, selected, card ? 0.1 : 0.12),
         gap: 0.75,
         ...(card ? { flex: 1, py: 1.25 } : { px: 1.5, py: 1 }),
-        fontSize: 13,
-        fontWeight: 700,
+        typography: 'titleSmall',
+        fontWeight: 'fontWeightBold',
         '& .MuiSvgIcon-root': { fontSize: card ? 16 : 15 },
       }}
     >
@@ -240,7 +240,7 @@ function Tile({ label, color, fill, size, selected, onTap }: ChoiceProps & { fil
       role="radio"
       aria-checked={selected}
       onClick={onTap}
-      sx={{ ...choiceSx(color, selected, fill), flex: 1, minWidth: 0, py: 1.25, fontSize: size, fontWeight: 700 }}
+      sx={{ ...choiceSx(color, selected, fill), flex: 1, minWidth: 0, py: 1.25, fontSize: size, fontWeight: 'fontWeightBold' }}
     >
       {label}
     </ButtonBase>
@@ -261,8 +261,8 @@ function CheckToggle({ label, icon, color, value, onTap }: { label: string; icon
         border: value ? `2px solid ${color}` : `1px solid ${AppColors.border}`,
         bgcolor: value ? alpha(color, 0.06) : AppColors.white,
         color: value ? color : AppColors.label,
-        fontSize: 14,
-        fontWeight: 700,
+        typography: 'bodyMedium',
+        fontWeight: 'fontWeightBold',
         '& .MuiSvgIcon-root': { fontSize: 16 },
       }}
     >

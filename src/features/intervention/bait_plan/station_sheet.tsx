@@ -130,7 +130,7 @@ function SheetContent({ station, user, buildingId, onCheck }: StationSheetProps)
             Poste #{number}
           </Typography>
           {currentQr !== null && (
-            <Typography noWrap sx={{ fontFamily: mono, fontSize: 12, color: AppColors.secondary }}>
+            <Typography noWrap sx={{ typography: 'bodySmall', fontFamily: mono, color: AppColors.secondary }}>
               {currentQr}
             </Typography>
           )}
@@ -146,14 +146,14 @@ function SheetContent({ station, user, buildingId, onCheck }: StationSheetProps)
         ) : (
           <QrCode2Icon aria-hidden sx={{ color: AppColors.primary }} />
         )}
-        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', fontFamily: currentQr === null ? undefined : mono, color: currentQr === null ? AppColors.muted : AppColors.text, fontSize: 14 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', typography: 'bodyMedium', fontFamily: currentQr === null ? undefined : mono, color: currentQr === null ? AppColors.muted : AppColors.text }}>
           {currentQr ?? 'Non assigné'}
         </Typography>
         {qrBusy ? (
           <CircularProgress size={18} aria-label="Enregistrement du QR code" />
         ) : (
           <>
-            <Button size="small" onClick={() => void scanAndAssignQr()} sx={{ color: AppColors.primary, fontWeight: 700 }}>
+            <Button size="small" onClick={() => void scanAndAssignQr()} sx={{ color: AppColors.primary, fontWeight: 'fontWeightBold' }}>
               {currentQr === null ? 'Scanner' : 'Changer'}
             </Button>
             {currentQr !== null && (
@@ -177,7 +177,7 @@ function SheetContent({ station, user, buildingId, onCheck }: StationSheetProps)
 
       {history.length > 0 && (
         <Box component="section" aria-labelledby="station-history" sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-          <Typography id="station-history" component="h3" sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+          <Typography id="station-history" component="h3" sx={{ typography: 'titleMedium', fontWeight: 800, color: AppColors.text }}>
             Historique des contrôles
           </Typography>
           {history.map((c, i) => {
@@ -186,9 +186,9 @@ function SheetContent({ station, user, buildingId, onCheck }: StationSheetProps)
             return (
               <Box key={i} data-testid="history-row" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.25, bgcolor: AppColors.fill, borderRadius: '8px' }}>
                 <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: resultColor(c.check_result), flexShrink: 0 }} />
-                <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: AppColors.text }}>{resultLabel(c.check_result)}</Typography>
-                {name !== '' && <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{name}</Typography>}
-                {day !== null && <Typography sx={{ fontSize: 12, color: AppColors.secondary }}>{day}</Typography>}
+                <Typography sx={{ flex: 1, minWidth: 0, typography: 'titleSmall', color: AppColors.text }}>{resultLabel(c.check_result)}</Typography>
+                {name !== '' && <Typography sx={{ typography: 'bodySmall', color: AppColors.secondary }}>{name}</Typography>}
+                {day !== null && <Typography sx={{ typography: 'bodySmall', color: AppColors.secondary }}>{day}</Typography>}
               </Box>
             );
           })}
@@ -204,8 +204,8 @@ function InfoRow({ icon, color, label, value }: { icon: ReactNode; color: string
       <Box aria-hidden sx={{ color, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 18 } }}>
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 13, color: AppColors.secondary, flexShrink: 0 }}>{label} : </Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 700, color: AppColors.text, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography sx={{ typography: 'titleSmall', fontWeight: 'fontWeightRegular', color: AppColors.secondary, flexShrink: 0 }}>{label} : </Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, typography: 'titleSmall', fontWeight: 'fontWeightBold', color: AppColors.text, overflowWrap: 'anywhere' }}>{value}</Typography>
     </Box>
   );
 }

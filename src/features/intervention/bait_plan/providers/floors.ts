@@ -1,9 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
 import { ApiEndpoints } from '../../../../core/api/api_endpoints.ts';
-import { getJson, sendJson } from '../../../../core/api/requests.ts';
+import { sendJson } from '../../../../core/api/requests.ts';
 import { requireTenant } from '../../../../core/tenant.ts';
 import type { AppUser } from '../../../../shared/models/user.ts';
-import { readBaitList } from '../bait_plan_records.ts';
+import { baitListOptions } from './bait_lists.ts';
 import { buildingKeys } from './buildings.ts';
 
 // A building's floors, each with its wings.
@@ -14,11 +13,7 @@ export const floorKeys = {
 };
 
 export const floorsProvider = (user: AppUser | null, buildingId: string) =>
-  queryOptions({
-    queryKey: floorKeys.list(user?.tenantId ?? null, buildingId),
-    queryFn: () =>
-      requireTenant(user, (t) => getJson(ApiEndpoints.buildingFloors(t, buildingId), (b) => readBaitList(b, 'floors')), { signedOut: [] }),
-  });
+  baitListOptions(floorKeys.list(user?.tenantId ?? null, buildingId), user, (t) => ApiEndpoints.buildingFloors(t, buildingId), 'floors');
 
 export interface NewFloor {
   floor_number: number;

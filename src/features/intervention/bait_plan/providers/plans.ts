@@ -1,9 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
 import { ApiEndpoints } from '../../../../core/api/api_endpoints.ts';
-import { getJson, sendJson, type UploadOptions } from '../../../../core/api/requests.ts';
+import { sendJson, type UploadOptions } from '../../../../core/api/requests.ts';
 import { requireTenant } from '../../../../core/tenant.ts';
 import type { AppUser } from '../../../../shared/models/user.ts';
-import { readBaitList } from '../bait_plan_records.ts';
+import { baitListOptions } from './bait_lists.ts';
 import { uploadPlanImage } from '../plan_images.ts';
 
 // A building's plans (general ones and those of a floor), with their image paths.
@@ -14,11 +13,7 @@ export const planKeys = {
 };
 
 export const plansProvider = (user: AppUser | null, buildingId: string) =>
-  queryOptions({
-    queryKey: planKeys.list(user?.tenantId ?? null, buildingId),
-    queryFn: () =>
-      requireTenant(user, (t) => getJson(ApiEndpoints.buildingPlans(t, buildingId), (b) => readBaitList(b, 'plans')), { signedOut: [] }),
-  });
+  baitListOptions(planKeys.list(user?.tenantId ?? null, buildingId), user, (t) => ApiEndpoints.buildingPlans(t, buildingId), 'plans');
 
 export interface NewPlan {
   file: File;

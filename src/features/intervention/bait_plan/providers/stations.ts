@@ -1,9 +1,8 @@
-import { queryOptions } from '@tanstack/react-query';
 import { ApiEndpoints } from '../../../../core/api/api_endpoints.ts';
-import { getJson, sendJson } from '../../../../core/api/requests.ts';
+import { sendJson } from '../../../../core/api/requests.ts';
 import { requireTenant } from '../../../../core/tenant.ts';
 import type { AppUser } from '../../../../shared/models/user.ts';
-import { readBaitList } from '../bait_plan_records.ts';
+import { baitListOptions } from './bait_lists.ts';
 import { checkBody, type CheckValues } from '../station_check.ts';
 import { buildingKeys } from './buildings.ts';
 
@@ -16,11 +15,7 @@ export const stationKeys = {
 };
 
 export const stationsProvider = (user: AppUser | null, buildingId: string) =>
-  queryOptions({
-    queryKey: stationKeys.list(user?.tenantId ?? null, buildingId),
-    queryFn: () =>
-      requireTenant(user, (t) => getJson(ApiEndpoints.baitStations(t, buildingId), (b) => readBaitList(b, 'stations')), { signedOut: [] }),
-  });
+  baitListOptions(stationKeys.list(user?.tenantId ?? null, buildingId), user, (t) => ApiEndpoints.baitStations(t, buildingId), 'stations');
 
 /** The body as sent, in its keys' order. */
 export interface NewStation {
