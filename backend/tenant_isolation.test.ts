@@ -135,6 +135,8 @@ function bodies(a: Record<string, string>): Record<string, object | null> {
     'POST /bait-stations/:stationId/check': checkBody(a.id!, INITIAL_CHECK),
     'POST /floors/:floorId/wings': { name: 'Est' },
     'PATCH /plans/:planId': { image_url: filePath(A, a.name!) },
+    'POST /clients': { client_type: 'particulier', first_name: 'Zoé', last_name: 'Brun' },
+    'POST /clients/:clientId/sites': { name: 'Annexe' },
     'POST /ai/rephrase': { text: 'bonjour' },
     'POST /competencies': { name: 'Fumigation', description: '' },
     'POST /products': { name: 'Appât grains 1 kg' },

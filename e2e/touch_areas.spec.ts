@@ -132,6 +132,11 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
     control: (page) => page.getByRole('button', { name: 'Arriver sur le site' }),
   },
   {
+    what: 'the client list\'s type chips',
+    open: (page) => page.goto(paths.clients()).then(() => undefined),
+    control: (page) => page.getByRole('group', { name: 'Type de client' }).getByRole('button'),
+  },
+  {
     what: "a campaign intervention unit's \"Notes\"",
     open: (page) => page.goto(paths.campaignIntervention('int-camp-today', { campId: 'camp-0001', passageId: 'pass-0001' })).then(() => undefined),
     control: (page) => page.getByRole('button', { name: 'Notes' }).first(),

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { notFound, refuseWith } from '../../http_errors.ts';
 import { BAD_PAGE, PageQuery, paged } from '../../paged.ts';
+import { CLIENT_NOT_FOUND } from './detail_routes.ts';
 import { authOf, type ResourceDeps } from '../resource.ts';
 import { ClientParams, ClientsAnswer, ContactsAnswer, SitesAnswer } from './schemas.ts';
 import { clientStatements } from './statements.ts';
@@ -22,13 +23,13 @@ export function clientRoutes({ db }: ResourceDeps): FastifyPluginAsyncTypebox {
 
     app.get('/clients/:clientId/sites', { schema: { params: ClientParams, response: { 200: SitesAnswer } } }, async (request) => {
       const tenant = authOf(request).tenantId;
-      if (!sql.exists.get(tenant, request.params.clientId)) throw notFound('Client introuvable.');
+      if (!sql.one.get(tenant, request.params.clientId)) throw notFound(CLIENT_NOT_FOUND);
       return sql.sites.all(tenant, request.params.clientId);
     });
 
     app.get('/clients/:clientId/contacts', { schema: { params: ClientParams, response: { 200: ContactsAnswer } } }, async (request) => {
       const tenant = authOf(request).tenantId;
-      if (!sql.exists.get(tenant, request.params.clientId)) throw notFound('Client introuvable.');
+      if (!sql.one.get(tenant, request.params.clientId)) throw notFound(CLIENT_NOT_FOUND);
       return sql.contacts.all(tenant, request.params.clientId);
     });
   };

@@ -43,6 +43,16 @@ export const SiteItem = Type.Object({
 /** GET clients/:clientId/sites: the customer's sites, as a bare array. */
 export const SitesAnswer = Type.Array(SiteItem);
 
+/** A site as the client detail shows it: with how many planning items and bait stations it has. */
+export const SiteDetail = Type.Object({
+  ...SiteItem.properties,
+  intervention_count: Type.Integer({ minimum: 0 }),
+  bait_station_count: Type.Integer({ minimum: 0 }),
+});
+
+/** GET clients/:clientId: the customer, with its sites in the order of GET clients/:clientId/sites. */
+export const ClientDetail = Type.Object({ ...ClientItem.properties, sites: Type.Array(SiteDetail) });
+
 /** GET clients/:clientId/contacts: the people to write to or call, as a bare array. */
 export const ContactsAnswer = Type.Array(
   Type.Object({ id: Type.String(), first_name: Text, last_name: Text, email: Text, phone: Text }),

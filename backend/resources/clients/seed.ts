@@ -26,8 +26,8 @@ export interface ClientSeed {
   company?: string;
   firstName?: string;
   lastName?: string;
-  email: string;
-  phone: string;
+  email: string | null;
+  phone: string | null;
   siret?: string;
   address: string;
   postalCode: string;
@@ -231,7 +231,7 @@ export function otherTenantClients(ordinal: number): ClientSeed[] {
   }));
 }
 
-function writeClients(db: Db, tenantId: string, clients: readonly ClientSeed[]): void {
+export function writeClients(db: Db, tenantId: string, clients: readonly ClientSeed[]): void {
   const insertClient = db.prepare(
     `INSERT INTO clients (id, tenant_id, client_type, company_name, first_name, last_name, email, phone, siret, address, postal_code, city)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { parseIsoWritten } from '../../core/iso_dates.ts';
+import { MAPS_WEB_BASE } from '../../core/map_links.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
 import { Intervention } from '../../shared/models/intervention.ts';
 import { asMap, optText, type JsonMap } from '../../shared/models/json.ts';
@@ -107,8 +108,6 @@ export function quickActions(i: Intervention, contacts: readonly Contact[]): Qui
   if (Intervention.isCompleted(i)) out.push({ kind: 'report' });
   return out;
 }
-
-export const MAPS_WEB_BASE = 'https://maps.google.com/maps';
 
 /** A number in its shortest form that reads back the same, always with a fraction: 2 → "2.0". */
 export function decimalText(n: number): string {

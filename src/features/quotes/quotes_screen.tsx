@@ -4,7 +4,6 @@ import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -13,10 +12,11 @@ import { formatEuros } from '../../core/money.ts';
 import { paths } from '../../core/navigation/paths.ts';
 import { usePushForResult } from '../../core/navigation/push_for_result.ts';
 import { AppColors } from '../../core/theme/app_colors.ts';
-import { touchArea } from '../../core/theme/touch_area.ts';
 import { Quote } from '../../shared/models/quote.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
+import { ExtendedFab } from '../../shared/widgets/create_fab.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
+import { FilterChip, FilterChipRow } from '../../shared/widgets/filter_chip.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
@@ -67,12 +67,11 @@ export function QuotesScreen() {
       <Box sx={{ px: 2, pt: 1.5, pb: 0.5, flexShrink: 0 }}>
         <SearchField value={text} onChange={onSearchChanged} placeholder="Rechercher un devis..." />
       </Box>
-      {/* Room above and below the chips for their 48 px tap areas, which the scrolling row would cut. */}
-      <Box role="group" aria-label="Statut" sx={{ display: 'flex', gap: 1, px: 2, pt: 1, pb: 1, overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}>
+      <FilterChipRow label="Statut" sx={{ py: 1 }}>
         {STATUS_CHIPS.map((chip) => (
-          <StatusChip key={chip.value} label={chip.label} selected={chip.value === statusFilter} onTap={() => setStatusFilter(chip.value)} />
+          <FilterChip key={chip.value} look="filled" label={chip.label} selected={chip.value === statusFilter} onClick={() => setStatusFilter(chip.value)} />
         ))}
-      </Box>
+      </FilterChipRow>
       <Divider />
       <QueryView query={query} error={(text) => <ErrorState text={`Erreur: ${text}`} />}>
         {(quotes) => {
@@ -97,38 +96,8 @@ export function QuotesScreen() {
           );
         }}
       </QueryView>
-      <Fab
-        variant="extended"
-        onClick={newQuote}
-        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: AppColors.teal, color: AppColors.white, textTransform: 'none', fontWeight: 700, '&:hover': { bgcolor: AppColors.teal } }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Nouveau devis
-      </Fab>
+      <ExtendedFab label="Nouveau devis" Icon={AddIcon} color={AppColors.teal} onClick={newQuote} />
     </Box>
-  );
-}
-
-function StatusChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        ...touchArea,
-        flexShrink: 0,
-        px: 1.75,
-        height: 36,
-        borderRadius: '18px',
-        fontSize: 13,
-        fontWeight: 600,
-        bgcolor: selected ? AppColors.primary : AppColors.white,
-        color: selected ? AppColors.white : AppColors.label,
-        border: `1px solid ${selected ? AppColors.primary : AppColors.border}`,
-      }}
-    >
-      {label}
-    </ButtonBase>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -9,6 +9,8 @@ export interface EmptyStateProps {
   icon: ReactElement;
   title: string;
   subtitle?: string;
+  /** Under the text: the button that fills the list ("Créer le premier client"). */
+  action?: ReactNode;
   /** How it fills its place (a flex column: `{ flex: 1 }`, a scroll area: `{ minHeight: '100%' }`). */
   sx?: SxProps<Theme>;
 }
@@ -18,7 +20,7 @@ export interface EmptyStateProps {
  *
  *   <EmptyState icon={<CalendarTodayIcon />} title="Aucune intervention" subtitle="Profitez de cette journée !" sx={{ flex: 1 }} />
  */
-export function EmptyState({ icon, title, subtitle, sx }: EmptyStateProps) {
+export function EmptyState({ icon, title, subtitle, action, sx }: EmptyStateProps) {
   return (
     <Box
       sx={[
@@ -51,6 +53,7 @@ export function EmptyState({ icon, title, subtitle, sx }: EmptyStateProps) {
           {subtitle}
         </Typography>
       )}
+      {action !== undefined && <Box sx={{ mt: 2 }}>{action}</Box>}
     </Box>
   );
 }

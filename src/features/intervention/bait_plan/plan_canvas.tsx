@@ -1,7 +1,7 @@
 // The plan itself: the zoomable area, the turned canvas with its image, and the station pins that a
 // tap opens or a drag moves.
 
-import { memo, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -15,25 +15,6 @@ import type { PlanImage as PlanImageState } from './plan_images.ts';
 import type { usePinchZoom } from './plan_zoom.ts';
 import type { Mode } from './plan_controls.tsx';
 import { ProgressRing } from './bait_plan_widgets.tsx';
-
-/** The width of an element, followed as it changes. */
-export function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const read = () => setWidth(el.clientWidth || window.innerWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', read);
-      return () => window.removeEventListener('resize', read);
-    }
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
 
 /** The window's size, followed as the device turns. */
 export function useScreenSize(): Size {

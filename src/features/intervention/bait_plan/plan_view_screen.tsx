@@ -18,11 +18,12 @@ import { paths } from '../../../core/navigation/paths.ts';
 import { AppColors } from '../../../core/theme/app_colors.ts';
 import { orientation } from '../../../platform/orientation.ts';
 import type { AppUser } from '../../../shared/models/user.ts';
+import { useElementWidth } from '../../../shared/hooks/element_width.ts';
 import { ShellAppBar } from '../../../shared/widgets/app_bar.tsx';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh.tsx';
 import { idText, isInfested, stationPosition, stationsOnPlan, type JsonMap } from './bait_plan_records.ts';
 import { LoadFailure, ProgressRing } from './bait_plan_widgets.tsx';
-import { PlanArea, pointInArea, useScreenSize, useWidth, type DragActions } from './plan_canvas.tsx';
+import { PlanArea, pointInArea, useScreenSize, type DragActions } from './plan_canvas.tsx';
 import { Legend, ModeBar, ModeMenu, RoundButton, StationListRow, type Mode } from './plan_controls.tsx';
 import {
   canvasSize,
@@ -93,7 +94,7 @@ function PlanView({ planId, buildingId, id, siteId, label, imageUrl, user }: Pla
 
   // Geometry of the two layouts.
   const column = useRef<HTMLDivElement>(null);
-  const pageWidth = useWidth(column);
+  const pageWidth = useElementWidth(column);
   const screen = useScreenSize();
   const box = fullscreen ? fullscreenBox(screen, quarterTurns) : normalBox(pageWidth, quarterTurns);
   const canvas = canvasSize(box, quarterTurns);

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -15,12 +14,11 @@ import ScienceIcon from '@mui/icons-material/Science';
 import { useAction } from '../../../core/actions.ts';
 import { paths } from '../../../core/navigation/paths.ts';
 import { usePushForResult } from '../../../core/navigation/push_for_result.ts';
-import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
 import { toast } from '../../../platform/toast.ts';
 import { isMap } from '../../../shared/models/json.ts';
-import { SheetHandle, useSheetDrag } from '../../../shared/widgets/sheet_drag.tsx';
+import { DragSheet } from '../../../shared/widgets/sheet_drag.tsx';
 import type { AppUser } from '../../../shared/models/user.ts';
 import {
   idText,
@@ -54,28 +52,14 @@ const mono = '"Roboto Mono", ui-monospace, "SFMono-Regular", Menlo, monospace';
 export function StationSheet(props: StationSheetProps) {
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
-  useBackCloses(open, close);
-  const { height, handle } = useSheetDrag(SHEET_HEIGHTS, close);
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={close}
-      slotProps={{
-        transition: { onExited: props.onClose },
-        paper: {
-          'aria-label': `Poste #${stationNumberText(props.station)}`,
-          sx: { height: `${height}vh`, borderTopLeftRadius: 20, borderTopRightRadius: 20, display: 'flex', flexDirection: 'column' },
-        },
-      }}
-    >
-      <SheetHandle {...handle} />
+    <DragSheet open={open} heights={SHEET_HEIGHTS} onClose={close} onExited={props.onClose} label={`Poste #${stationNumberText(props.station)}`}>
       <SheetContent {...props} onCheck={(stationId) => {
         close();
         props.onCheck(stationId);
       }} />
-    </Drawer>
+    </DragSheet>
   );
 }
 

@@ -101,16 +101,34 @@ export function SaveBarButton({
   );
 }
 
+export interface SaveButtonLook {
+  /** In front of the label while not busy. */
+  icon?: ReactNode;
+  /** While busy, this text beside a small ring ("Création..."); without it, the ring alone. */
+  busyLabel?: string;
+}
+
 /** The full-width filled button at the end of the fields ("Créer l'intervention"). */
-export function SaveButton({ busy, onClick, children }: SaveButtonProps & { children: ReactNode }) {
+export function SaveButton({ busy, onClick, children, icon, busyLabel }: SaveButtonProps & SaveButtonLook & { children: ReactNode }) {
+  const ring = (size: number, label?: string) => <CircularProgress size={size} sx={{ color: AppColors.white }} {...(label ? { 'aria-label': label } : { 'aria-hidden': true })} />;
   return (
     <Button
       variant="contained"
       onClick={onClick}
       disabled={busy}
-      sx={{ mt: 2, height: 52, borderRadius: '14px', bgcolor: AppColors.primary, color: AppColors.white, fontWeight: 700, flexShrink: 0 }}
+      startIcon={busy ? (busyLabel !== undefined ? ring(18) : undefined) : icon}
+      sx={{
+        mt: 2,
+        height: 52,
+        borderRadius: '14px',
+        bgcolor: AppColors.primary,
+        color: AppColors.white,
+        fontWeight: 700,
+        flexShrink: 0,
+        '&.Mui-disabled': busyLabel !== undefined ? { bgcolor: AppColors.primary, color: AppColors.white, opacity: 0.7 } : {},
+      }}
     >
-      {busy ? <CircularProgress size={22} sx={{ color: AppColors.white }} aria-label="Enregistrement" /> : children}
+      {busy ? (busyLabel ?? ring(22, 'Enregistrement')) : children}
     </Button>
   );
 }
