@@ -50,31 +50,50 @@ const productionZones = [
 
 const restrictedPaths = (...zones) => ['error', { zones: zones.flat() }];
 
-// A query key is written in its resource's key factory, nowhere else.
+// A query key is written in its resource's key factory, nowhere else: neither as an array literal
+// (`as const` or not) given as a `queryKey`, nor handed to the cache's readers and writers.
+const keyMessage = 'Une clé de requête s’écrit dans la fabrique de clés de sa ressource (voir core/query_client.ts).';
 const keyLiterals = [
-  'error',
-  {
-    selector: "Property[key.name='queryKey'] > ArrayExpression",
-    message: 'Une clé de requête s’écrit dans la fabrique de clés de sa ressource (voir core/query_client.ts).',
-  },
-  {
-    selector: 'CallExpression[callee.property.name=/^(get|set)Query(Data|State)$/] > ArrayExpression',
-    message: 'Une clé de requête s’écrit dans la fabrique de clés de sa ressource (voir core/query_client.ts).',
-  },
+  { selector: "Property[key.name='queryKey'] > ArrayExpression", message: keyMessage },
+  { selector: "Property[key.name='queryKey'] > TSAsExpression > ArrayExpression", message: keyMessage },
+  { selector: 'CallExpression[callee.property.name=/^(get|set)Quer(y|ies)(Data|State)$/] > ArrayExpression', message: keyMessage },
+  { selector: 'CallExpression[callee.property.name=/^(get|set)Quer(y|ies)(Data|State)$/] > TSAsExpression > ArrayExpression', message: keyMessage },
+];
+
+// An app path is spelt in core/navigation/paths.ts only: a text starting with one of its first
+// segments ("/interventions/...", "/campaigns/..."), or the start page "/" given to a navigation.
+const appSegments = fs.existsSync('src/core/navigation/paths.ts')
+  ? [...new Set([...fs.readFileSync('src/core/navigation/paths.ts', 'utf8').matchAll(/(?:fixed|route)\(\s*'\/([a-z][a-z-]*)/g)].map((m) => m[1]))]
+  : [];
+const pathMessage = 'Un chemin de l’application se construit avec core/navigation/paths.ts.';
+const appPathText = `/^\\/(${appSegments.join('|')})([\\/?#]|$)/`;
+const pathLiterals = appSegments.length === 0 ? [] : [
+  { selector: `Literal[value=${appPathText}]`, message: pathMessage },
+  { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${appPathText}]`, message: pathMessage },
+  { selector: "CallExpression[callee.name=/^(navigate|redirect)$/] > Literal[value='/']", message: pathMessage },
+  { selector: "JSXAttribute[name.name='to'] > Literal[value='/']", message: pathMessage },
+];
+
+// Features reach the back end through the request helpers of core/api only (which add the token,
+// the refresh and the strict readers), and send through `useAction` only.
+const requestMessage = 'Une fonctionnalité passe par les aides de core/api/requests.ts, et écrit par useAction (core/actions.ts).';
+const featureRequests = [
+  { selector: "CallExpression[callee.name='fetch']", message: requestMessage },
+  { selector: "MemberExpression[object.name=/^(window|globalThis|self)$/][property.name='fetch']", message: requestMessage },
+  { selector: "MemberExpression[property.name='dio'][object.property.name='instance'][object.object.name='DioClient']", message: requestMessage },
+];
+const featureImports = [
+  { name: 'axios', message: requestMessage },
+  { name: '@tanstack/react-query', importNames: ['useMutation'], message: requestMessage },
 ];
 
 // react-router serves one blocker at a time: the system back's. Pages guard their leave and sheets
 // answer the back through it.
-const oneBlocker = [
-  'error',
+const blockerImports = [
   {
-    paths: [
-      {
-        name: 'react-router',
-        importNames: ['useBlocker', 'unstable_usePrompt'],
-        message: 'Le routeur ne sert qu’un bloqueur, celui de core/navigation/system_back.tsx : useLeaveGuard, useBackCloses.',
-      },
-    ],
+    name: 'react-router',
+    importNames: ['useBlocker', 'unstable_usePrompt'],
+    message: 'Le routeur ne sert qu’un bloqueur, celui de core/navigation/system_back.tsx : useLeaveGuard, useBackCloses.',
   },
 ];
 
@@ -92,18 +111,36 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
-    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx'] } } },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx'] } },
+      // Without these the import rules read no TypeScript file, and import/no-cycle never fires.
+      'import/extensions': ['.ts', '.tsx'],
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import/no-restricted-paths': restrictedPaths(featureZones, coreZones, layerZones, productionZones),
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-syntax': keyLiterals,
-      'no-restricted-imports': oneBlocker,
+      'no-restricted-syntax': ['error', ...keyLiterals, ...pathLiterals],
+      'no-restricted-imports': ['error', { paths: blockerImports }],
     },
   },
   {
     files: ['src/core/navigation/system_back.tsx'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/core/navigation/paths.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...keyLiterals] },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    // The grammar check is the one request to a third-party service, outside the REST client.
+    ignores: ['src/features/intervention/report/grammar_client.ts', ...testFiles],
+    rules: {
+      'no-restricted-syntax': ['error', ...keyLiterals, ...pathLiterals, ...featureRequests],
+      'no-restricted-imports': ['error', { paths: [...blockerImports, ...featureImports] }],
+    },
   },
   {
     files: ['src/**/*.tsx'],
@@ -139,6 +176,8 @@ export default tseslint.config(
     plugins: { import: importPlugin },
     settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx'] } } },
     rules: {
+      // The journeys go to and expect the app's paths through paths.ts too.
+      'no-restricted-syntax': ['error', ...pathLiterals, { selector: "CallExpression[callee.property.name=/^(goto|toBe|toHaveURL|waitForURL)$/] > Literal[value='/']", message: pathMessage }],
       'import/no-restricted-paths': restrictedPaths({
         target: './e2e',
         from: './src',

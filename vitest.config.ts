@@ -29,6 +29,10 @@ export default defineConfig({
           testTimeout: 20_000,
         },
       },
+      {
+        extends: true,
+        test: { name: 'tools', environment: 'node', include: ['scripts/**/*.test.ts'], testTimeout: 60_000 },
+      },
     ],
   },
 });

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { pathname } from './fixtures.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 export const SIGN_IN_KEYS = ['access_token', 'refresh_token', 'remember_me', 'saved_email', 'user_data'] as const;
 
@@ -49,7 +50,7 @@ export async function openDrawer(page: Page): Promise<Locator> {
 export async function signOut(page: Page): Promise<void> {
   const nav = await openDrawer(page);
   await nav.getByRole('button', { name: 'Déconnexion' }).click();
-  await expect.poll(() => pathname(page)).toBe('/login');
+  await expect.poll(() => pathname(page)).toBe(paths.login());
 }
 
 /** The bearer token of the next API request the page sends. */

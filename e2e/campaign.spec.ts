@@ -8,13 +8,13 @@ import { DEMO_PASSWORD, expect, expectAccessible, failNext, pathname, signIn, te
 // technician's campaign intervention of today is passage 1 of "Les Tilleuls".
 
 const BASE = `/tenants/${DEMO_TENANT_ID}/app`;
-const INTERVENTION = '/campaign-intervention/int-camp-today?campId=camp-0001&passageId=pass-0001';
+const INTERVENTION = paths.campaignIntervention('int-camp-today', { campId: 'camp-0001', passageId: 'pass-0001' });
 
 async function api(request: APIRequestContext) {
   const res = await request.post('/auth/login', { data: { email: 'tech@demo.test', password: DEMO_PASSWORD } });
   const { access_token } = (await res.json()) as { access_token: string };
   const headers = { Authorization: `Bearer ${access_token}` };
-  return { get: async (path: string) => (await request.get(`${BASE}${path}`, { headers })).json() };
+  return { get: async (path: string) => (await request.get(`${BASE}/${path}`, { headers })).json() };
 }
 
 // Numbers repeat from one building to the next: the first is building A's.
@@ -23,7 +23,7 @@ const unit = (page: Page, n: string) => page.getByRole('group', { name: `N° ${n
 test.describe('campaign detail', () => {
   test('shows the campaign, opens a passage and downloads its report', async ({ page }) => {
     await signIn(page);
-    await page.goto('/campaigns/camp-0001');
+    await page.goto(paths.campaignDetail('camp-0001'));
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Campagne dératisation – Résidence Les Tilleuls');
     await expect(page.getByText('Syndic Haussmann Gestion')).toBeVisible();
     await expect(page.getByText('26 logements', { exact: true })).toBeVisible();
@@ -34,11 +34,11 @@ test.describe('campaign detail', () => {
     await expectAccessible(page);
 
     await first.getByRole('button', { name: 'Continuer' }).click();
-    await expect.poll(() => pathname(page)).toBe('/campaigns/camp-0001/passages/pass-0001');
+    await expect.poll(() => pathname(page)).toBe(paths.passage('camp-0001', 'pass-0001'));
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(/Campagne dératisation – Résidence Les Tilleuls\s*Passage 1/);
     await expect(page.getByText('5 / 26 logements', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Retour' }).click();
-    await expect.poll(() => pathname(page)).toBe('/campaigns/camp-0001');
+    await expect.poll(() => pathname(page)).toBe(paths.campaignDetail('camp-0001'));
 
     await page.getByRole('tab', { name: 'Logements' }).click();
     await expect(page.getByText('26 logements répertoriés')).toBeVisible();
@@ -123,7 +123,7 @@ test.describe('campaign intervention', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     await dialog.getByRole('button', { name: 'Sauvegarder et quitter' }).click();
     await expect(page.getByText(/^Erreur: /)).toBeVisible();
-    expect(pathname(page)).toBe('/campaign-intervention/int-camp-today');
+    expect(pathname(page)).toBe(paths.campaignIntervention('int-camp-today'));
     await expect(unit(page, '01').getByRole('button', { name: 'Absent' })).toHaveAttribute('aria-pressed', 'true');
 
     await unit(page, '02').getByRole('button', { name: 'Traité' }).click();
@@ -142,13 +142,13 @@ test.describe('campaign intervention', () => {
     await expect(page.getByText(/^Erreur: /)).toBeHidden({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Terminer le passage' }).click();
     await expect(page.getByText('Passage sauvegardé et intervention clôturée ✓')).toBeVisible();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
     // The planning shows the new status at once.
     await expect(page.getByRole('button', { name: 'Campagne dératisation – Résidence Les Tilleuls' })).toContainText('Rapport');
 
     const back = await api(request);
-    expect(await back.get('/interventions/int-camp-today')).toMatchObject({ status: 'rapport_rempli' });
-    const camp = (await back.get('/campaigns/camp-0001')) as { passages: { id: string; status: string }[]; results: Record<string, unknown>[] };
+    expect(await back.get('interventions/int-camp-today')).toMatchObject({ status: 'rapport_rempli' });
+    const camp = (await back.get('campaigns/camp-0001')) as { passages: { id: string; status: string }[]; results: Record<string, unknown>[] };
     expect(camp.passages.find((p) => p.id === 'pass-0001')?.status).toBe('termine');
     expect(camp.results.find((r) => r.campaign_unit_id === 'unit-0001-01')).toMatchObject({ result: 'absent' });
     expect(camp.results.find((r) => r.campaign_unit_id === 'unit-0001-02')).toMatchObject({ result: 'traite', signature_url: expect.any(String) });
@@ -171,14 +171,14 @@ test.describe('campaign intervention', () => {
     const dialog = page.getByRole('dialog', { name: 'Quitter sans sauvegarder ?' });
     await page.goBack();
     await expect(dialog).toBeVisible();
-    expect(pathname(page)).toBe('/campaign-intervention/int-camp-today');
+    expect(pathname(page)).toBe(paths.campaignIntervention('int-camp-today'));
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     await expect(dialog).toBeHidden();
     await expect(unit(page, '01').getByRole('button', { name: 'Refus' })).toHaveAttribute('aria-pressed', 'true');
 
     await page.goBack();
     await dialog.getByRole('button', { name: 'Quitter', exact: true }).click();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
     // Discarded with "Quitter": the next opening starts from the stored results.
     await page.goto(INTERVENTION);
     await expect(page.getByText('5 / 26 logements')).toBeVisible();

@@ -1,29 +1,30 @@
 import { test, expect, expectAccessible, pathname, signIn } from './fixtures.ts';
 import { drawer, openDrawer } from './app_state.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 const entries: { label: string; route: string }[] = [
-  { label: 'Mon Planning', route: '/' },
-  { label: 'Planning Global', route: '/planning' },
-  { label: 'Congés', route: '/conges' },
-  { label: 'Clients', route: '/clients' },
-  { label: 'Devis', route: '/quotes' },
-  { label: 'Factures', route: '/invoices' },
-  { label: 'Contrats', route: '/contrats' },
-  { label: 'Techniciens', route: '/team' },
-  { label: 'Compétences', route: '/competences' },
-  { label: 'Détection Canine', route: '/dogs' },
-  { label: 'Flotte', route: '/vehicles' },
-  { label: 'Produits/Stocks', route: '/products' },
-  { label: 'Rapports', route: '/rapports' },
-  { label: 'Corvane IA', route: '/ia' },
-  { label: 'Support', route: '/support' },
-  { label: 'Paramètres', route: '/settings' },
-  { label: 'Notifications', route: '/notifications' },
-  { label: 'Mon Profil', route: '/profile' },
+  { label: 'Mon Planning', route: paths.myPlanning() },
+  { label: 'Planning Global', route: paths.globalPlanning() },
+  { label: 'Congés', route: paths.conges() },
+  { label: 'Clients', route: paths.clients() },
+  { label: 'Devis', route: paths.quotes() },
+  { label: 'Factures', route: paths.invoices() },
+  { label: 'Contrats', route: paths.contrats() },
+  { label: 'Techniciens', route: paths.team() },
+  { label: 'Compétences', route: paths.competences() },
+  { label: 'Détection Canine', route: paths.dogs() },
+  { label: 'Flotte', route: paths.vehicles() },
+  { label: 'Produits/Stocks', route: paths.products() },
+  { label: 'Rapports', route: paths.rapports() },
+  { label: 'Corvane IA', route: paths.ia() },
+  { label: 'Support', route: paths.support() },
+  { label: 'Paramètres', route: paths.settings() },
+  { label: 'Notifications', route: paths.notifications() },
+  { label: 'Mon Profil', route: paths.profile() },
 ];
 
 // Visited last: its page has a back arrow instead of the menu button.
-const visitOrder = [...entries.filter((e) => e.route !== '/notifications'), ...entries.filter((e) => e.route === '/notifications')];
+const visitOrder = [...entries.filter((e) => e.route !== paths.notifications()), ...entries.filter((e) => e.route === paths.notifications())];
 
 test.describe('side drawer', () => {
   test('every entry opens its page, and the entry of the page shown is the active one', async ({ page }) => {
@@ -37,7 +38,7 @@ test.describe('side drawer', () => {
     await expect(nav.getByText('LM', { exact: true })).toBeVisible();
     await expectAccessible(page);
 
-    let from = '/';
+    let from = paths.myPlanning();
     for (const { label, route } of visitOrder) {
       const current = drawer(page);
       await expect(current.locator('[aria-current="page"]')).toHaveText(entries.find((e) => e.route === from)?.label ?? '');
@@ -47,7 +48,7 @@ test.describe('side drawer', () => {
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
       await expectAccessible(page);
       from = route;
-      if (route !== '/notifications') await openDrawer(page);
+      if (route !== paths.notifications()) await openDrawer(page);
     }
     await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
@@ -63,13 +64,13 @@ test.describe('side drawer', () => {
     const nav = await openDrawer(page);
     await nav.getByRole('link', { name: 'Mon Planning', exact: true }).click();
     await expect(nav).toBeHidden();
-    expect(pathname(page)).toBe('/');
+    expect(pathname(page)).toBe(paths.myPlanning());
     await expect(backToToday).toBeVisible();
   });
 
   test('"/stock" opens inside the shell with no entry active', async ({ page }) => {
     await signIn(page, 'tech@demo.test');
-    await page.goto('/stock');
+    await page.goto(paths.stock());
     const nav = await openDrawer(page);
     await expect(nav.locator('[aria-current="page"]')).toHaveCount(0);
   });
@@ -85,9 +86,9 @@ test.describe('side drawer', () => {
       await expect(nav.getByRole('link', { name: 'Flotte', exact: true })).toBeVisible();
       await expect(nav.getByRole('link', { name: 'Détection Canine', exact: true })).toHaveCount(shown ? 1 : 0);
       // The route itself stays reachable either way.
-      await page.goto('/dogs');
+      await page.goto(paths.dogs());
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-      expect(pathname(page)).toBe('/dogs');
+      expect(pathname(page)).toBe(paths.dogs());
     });
   }
 });

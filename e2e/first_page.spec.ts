@@ -1,5 +1,6 @@
 import { gzippedKb, verdict, type Script } from '../scripts/first_page_budget.ts';
 import { test, expect, expectAccessible, pathname } from './fixtures.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 // What a phone sees from the first byte on: the splash drawn by the page itself, then the login
 // page, without the code of pages the user cannot see yet.
@@ -27,7 +28,7 @@ test.describe('first page', () => {
       }
       await route.continue();
     });
-    await page.goto('/login', { waitUntil: 'commit' });
+    await page.goto(paths.login(), { waitUntil: 'commit' });
     const splash = page.getByRole('progressbar', { name: 'Chargement de Corvane Vorer' });
     await expect(splash).toBeVisible();
     await expect(page.getByText('Corvane Vorer', { exact: true })).toBeVisible();
@@ -49,9 +50,9 @@ test.describe('first page', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
-    await page.goto('/');
+    await page.goto(paths.myPlanning());
     await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
-    expect(pathname(page)).toBe('/login');
+    expect(pathname(page)).toBe(paths.login());
     expect(scripts.filter((s) => /planning|app_shell/.test(s))).toEqual([]);
   });
 
@@ -60,7 +61,7 @@ test.describe('first page', () => {
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') bodies.push(r.body().then((b) => ({ file: new URL(r.url()).pathname, kb: gzippedKb(b) })));
     });
-    await page.goto('/login');
+    await page.goto(paths.login());
     await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
     const v = verdict(await Promise.all(bodies));
     expect(v.withinBudget, v.message).toBe(true);

@@ -10,7 +10,7 @@
  *
  * test('a technician opens a client', async ({ page }) => {
  *   await signIn(page, 'tech@demo.test');          // through the login page, lands on "/"
- *   await page.goto('/clients');
+ *   await page.goto(paths.clients());
  *   await expect(page.getByRole('heading', { name: 'Clients' })).toBeVisible();
  *   await expectAccessible(page);                  // axe: no serious or critical violation
  * });
@@ -20,6 +20,7 @@
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, startBackend, type Backend } from './backend.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 export { expect, DEMO_PASSWORD };
 export { expectAccessible } from './accessibility.ts';
@@ -73,13 +74,13 @@ export async function signIn(
   email = 'tech@demo.test',
   opts: { remember?: boolean; password?: string } = {},
 ): Promise<void> {
-  if (pathname(page) !== '/login') await page.goto('/login');
+  if (pathname(page) !== paths.login()) await page.goto(paths.login());
   const form = loginForm(page);
   await form.email.fill(email);
   await form.password.fill(opts.password ?? DEMO_PASSWORD);
   await form.remember.setChecked(opts.remember ?? false);
   await form.submit.click();
-  await expect.poll(() => pathname(page)).toBe('/');
+  await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
 }
 
 export const test = base.extend<{ seeded: void }, { backend: Backend }>({

@@ -81,7 +81,8 @@ test.describe('planning of all technicians', () => {
 
     const grid = page.getByRole('grid', { name: 'Calendrier du mois' });
     const cell = grid.getByRole('button').nth(9);
-    const day = (await cell.getAttribute('aria-label')) ?? '';
+    // Named by what it shows, then the day the panel shows: "10, dimanche 10 janvier".
+    const day = ((await cell.getAttribute('aria-label')) ?? '').split(', ')[1] ?? '';
     await cell.click();
     await expect(cell).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText(day, { exact: true }).last()).toBeVisible();

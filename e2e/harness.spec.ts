@@ -1,7 +1,8 @@
 import { test, expect } from './fixtures.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 test('the app is served by the local back end in French', async ({ page }) => {
-  await page.goto('/');
+  await page.goto(paths.myPlanning());
   await expect(page).toHaveTitle('Corvane Vorer');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe('Europe/Paris');

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { cachedPaths, installed } from './app_worker.ts';
 import { test, expect, expectAccessible, loginForm, pathname, signIn } from './fixtures.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 // The installed app: its service worker keeps the built app, so a second visit fetches no script
 // and the app still opens with the server out of reach, showing its own error texts.
@@ -13,7 +14,7 @@ async function backendHits(request: APIRequestContext): Promise<Record<string, n
 
 test.describe('installed app', () => {
   test('a second visit loads no script from the network', async ({ page, request }) => {
-    await page.goto('/login');
+    await page.goto(paths.login());
     await expect(loginForm(page).submit).toBeVisible();
     await installed(page);
 
@@ -26,7 +27,7 @@ test.describe('installed app', () => {
   });
 
   test('with the server out of reach, the app opens on the cached user\'s page and says why it is empty', async ({ page, context }) => {
-    await page.goto('/login');
+    await page.goto(paths.login());
     await installed(page);
     await signIn(page, 'tech@demo.test');
     await expect(page.getByRole('heading', { name: 'Mon Planning' })).toBeVisible();
@@ -34,18 +35,18 @@ test.describe('installed app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Mon Planning' })).toBeVisible();
-    expect(pathname(page)).toBe('/');
+    expect(pathname(page)).toBe(paths.myPlanning());
     await expect(page.getByText('Connexion au serveur impossible').first()).toBeVisible();
     await expectAccessible(page);
 
     // Another page of the app opens from the worker too.
-    await page.goto('/planning');
+    await page.goto(paths.globalPlanning());
     await expect(page.getByRole('heading', { name: 'Planning Global' })).toBeVisible();
     await expect(page.getByText('Connexion au serveur impossible').first()).toBeVisible();
   });
 
   test('keeps the built app without the QR decoder, the launcher icons, or any answer of the back end', async ({ page }) => {
-    await page.goto('/login');
+    await page.goto(paths.login());
     await installed(page);
     await signIn(page, 'tech@demo.test');
     await expect(page.getByRole('heading', { name: 'Mon Planning' })).toBeVisible();
@@ -67,7 +68,7 @@ test.describe('installed app', () => {
       await route.continue();
     });
     await request.post('/__test/reset');
-    await page.goto('/login', { waitUntil: 'commit' });
+    await page.goto(paths.login(), { waitUntil: 'commit' });
     await expect(page.locator('style[data-emotion]').first()).toBeAttached();
     await expect(page.getByRole('progressbar', { name: 'Chargement de Corvane Vorer' })).toBeVisible();
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined)).toBe(true);
@@ -79,13 +80,13 @@ test.describe('installed app', () => {
   });
 
   test('with the server out of reach, the login page opens and reports the failed sign-in', async ({ page, context }) => {
-    await page.goto('/login');
+    await page.goto(paths.login());
     await expect(loginForm(page).submit).toBeVisible();
     await installed(page);
 
     await context.setOffline(true);
-    await page.goto('/');
-    await expect.poll(() => pathname(page)).toBe('/login');
+    await page.goto(paths.myPlanning());
+    await expect.poll(() => pathname(page)).toBe(paths.login());
     const form = loginForm(page);
     await form.email.fill('tech@demo.test');
     await form.password.fill('corvane-demo');

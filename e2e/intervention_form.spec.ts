@@ -47,7 +47,7 @@ test.describe('planning form', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: "Créer l'intervention" }).click();
     await expect(toast(page, 'Intervention créée !')).toBeVisible();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
 
     await page.goto(paths.globalPlanning());
     await page.getByRole('tab', { name: 'Liste' }).click();
@@ -61,12 +61,12 @@ test.describe('planning form', () => {
     await expect(page.getByRole('button', { name: /^Client :/ })).toHaveCount(0);
     await page.getByRole('textbox', { name: 'Titre (optionnel)' }).fill('Congé familial');
     await choose(page, 'Assigné à', 'Lucas Martin');
-    const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/interventions'));
+    const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('app/interventions'));
     await page.getByRole('button', { name: 'Enregistrer' }).click();
     expect((await created).status()).toBe(201);
     expect((await created).request().postDataJSON()).toMatchObject({ event_category: 'conge', title: 'Congé familial', priority: 'normale' });
     await expect(toast(page, 'Intervention créée !')).toBeVisible();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
   });
 
   test('an edit of the notes alone keeps every other field', async ({ page }) => {

@@ -33,11 +33,11 @@ test.describe('intervention on site', () => {
     await sawToast(page, 'En route');
     await expect(currentStep(page)).toHaveText('En route');
 
-    // The toast lies over the action bar, and the next tap still reaches the button under it.
-    const over = await toast(page, 'En route').boundingBox();
-    const under = await mainButton(page, 'Arriver sur le site').boundingBox();
-    expect(over && under && over.y + over.height > under.y && over.y < under.y + under.height).toBe(true);
-    const checkin = page.waitForRequest((r) => r.url().endsWith(`/interventions/${JOB}/checkin`));
+    // The toast sits above the action bar, never over the next button.
+    const shown = await toast(page, 'En route').boundingBox();
+    const bar = await page.locator('footer').filter({ has: mainButton(page, 'Arriver sur le site') }).boundingBox();
+    expect(shown && bar && shown.y + shown.height <= bar.y).toBe(true);
+    const checkin = page.waitForRequest((r) => r.url().endsWith(`app/interventions/${JOB}/checkin`));
     await mainButton(page, 'Arriver sur le site').click({ timeout: 1500 });
     expect((await checkin).postDataJSON()).toEqual({ lat: POSITION.latitude, lng: POSITION.longitude, accuracy: POSITION.accuracy, forced: true });
     await sawToast(page, 'Intervention démarrée ✓');
@@ -83,7 +83,7 @@ test.describe('intervention on site', () => {
 
     // Back on "/", the row shows the new status without a pull-down.
     await page.getByRole('button', { name: 'Retour' }).click();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
     await expect(page.getByRole('button', { name: /Pose de postes d’appâtage/ })).toContainText('Rapport');
   });
 

@@ -1,3 +1,4 @@
+import { paths } from '../src/core/navigation/paths.ts';
 import { test, expect, expectAccessible, pathname, signIn } from './fixtures.ts';
 
 test.describe('unknown paths', () => {
@@ -11,7 +12,7 @@ test.describe('unknown paths', () => {
 
   test('signed in, an unknown path still shows the error page, not the shell', async ({ page }) => {
     await signIn(page, 'tech@demo.test');
-    await page.goto('/interventions/1/inconnu');
+    await page.goto(`${paths.interventionDetail('1')}/inconnu`);
     await expect(page.getByText('404 Not Found')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
   });

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_TENANT_ID } from '../backend/auth/seed.ts';
 import { DEMO_PASSWORD, expect, expectAccessible, failNext, pathname, signIn, test } from './fixtures.ts';
 import { recordRequests } from './app_state.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 import { draw } from './signature_pad.ts';
 
 // The demo technician's campaign row of today opens passage 1 of "Les Tilleuls" for today: the
@@ -17,7 +18,7 @@ const title = (page: Page) => page.getByRole('heading', { level: 1 });
 async function openTodaysPassage(page: Page): Promise<void> {
   await signIn(page);
   await page.getByRole('button', { name: CAMPAIGN }).click();
-  await expect.poll(() => pathname(page)).toBe('/campaigns/camp-0001/passages/pass-0001');
+  await expect.poll(() => pathname(page)).toBe(paths.passage('camp-0001', 'pass-0001'));
   await expect(title(page)).toContainText('Passage 1');
 }
 
@@ -82,7 +83,7 @@ test.describe('passage', () => {
 
     await page.getByRole('button', { name: 'Sauvegarder et terminer' }).click();
     await expect(page.getByText('Résultats sauvegardés ✓')).toBeVisible();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
 
     // The back end holds it all, the signature as a PNG on white.
     const token = await apiToken(request);
@@ -111,7 +112,7 @@ test.describe('passage', () => {
     await back.click();
     await expect(page.getByRole('button', { name: /Résidence Les Tilleuls/ })).toBeVisible();
     await back.click();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
   });
 
   test('the system back closes the signature sheet as "Passer" would, then closes the page', async ({ page }) => {
@@ -123,7 +124,7 @@ test.describe('passage', () => {
 
     await page.goBack();
     await expect(sheet).toBeHidden();
-    await expect.poll(() => pathname(page)).toBe('/campaigns/camp-0001/passages/pass-0001');
+    await expect.poll(() => pathname(page)).toBe(paths.passage('camp-0001', 'pass-0001'));
     await expect(title(page)).toHaveText(/Résidence Les Tilleuls\s*Bâtiment A/);
     await expect(unit(page, '01').getByRole('button', { name: 'Traité' })).toHaveAttribute('aria-pressed', 'true');
     await expect(unit(page, '01').getByRole('button', { name: 'Capturer la signature du résident' })).toBeVisible();
@@ -134,7 +135,7 @@ test.describe('passage', () => {
     await expect(dialog).toBeVisible();
     await expectAccessible(page);
     await dialog.getByRole('button', { name: 'Quitter', exact: true }).click();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
   });
 
   test('a reload (a tab the phone discarded) reopens on the unsaved results', async ({ page }) => {
@@ -150,7 +151,7 @@ test.describe('passage', () => {
     await openBuildingA(page);
     await expect(unit(page, '11').getByRole('button', { name: 'Absent' })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: 'Sauvegarder et terminer' }).click();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
   });
 
   test('the notes sheet swiped down goes away and stores nothing', async ({ page }) => {
@@ -180,14 +181,14 @@ test.describe('passage', () => {
     await failNext(request, { path: RESULTS_PATH, method: 'PUT', status: 500 });
     await page.getByRole('button', { name: 'Sauvegarder et terminer' }).click();
     await expect(page.getByText(/^Erreur : /)).toBeVisible();
-    expect(pathname(page)).toBe('/campaigns/camp-0001/passages/pass-0001');
+    expect(pathname(page)).toBe(paths.passage('camp-0001', 'pass-0001'));
     await expect(unit(page, '11').getByRole('button', { name: 'Refus' })).toHaveAttribute('aria-pressed', 'true');
 
     // The same choices go out on the next try, once the toast has left the button free.
     await page.mouse.move(0, 0);
     await expect(page.getByText(/^Erreur : /)).toBeHidden({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Sauvegarder et terminer' }).click();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
   });
 });
 

@@ -3,6 +3,7 @@ import { fr } from 'date-fns/locale';
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, test } from './fixtures.ts';
 import { recordRequests, scrollUntilShown } from './app_state.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 // The own planning of the demo technician (Lucas Martin, tech@demo.test). The seed gives him four
 // items today and the tenant two unassigned ones, and four unread notifications.
@@ -46,9 +47,9 @@ test.describe('own planning', () => {
     for (const p of planning.seen) counts.set(p, (counts.get(p) ?? 0) + 1);
     expect([...counts.values()]).toEqual([1, 1, 1, 1]);
     const keys = [...counts.keys()];
-    expect(keys.filter((k) => k.includes(`/interventions/planning?date=${today.key}`))).toHaveLength(1);
-    expect(keys.filter((k) => k.includes('/interventions/planning-range?from='))).toHaveLength(2);
-    expect(keys.filter((k) => k.endsWith('/notifications/unread-count'))).toHaveLength(1);
+    expect(keys.filter((k) => k.includes(`app/interventions/planning?date=${today.key}`))).toHaveLength(1);
+    expect(keys.filter((k) => k.includes('app/interventions/planning-range?from='))).toHaveLength(2);
+    expect(keys.filter((k) => k.endsWith('app/notifications/unread-count'))).toHaveLength(1);
   });
 
   test('switches views, steps in time and comes back to today', async ({ page }) => {
@@ -71,8 +72,8 @@ test.describe('own planning', () => {
     await expect(page.getByRole('button', { name: 'Semaine', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('button', { name: 'Nouvelle intervention' })).toHaveCount(0);
     await expect(navLabel(page)).toHaveText(/ — .* \d{4}$/);
-    // Today's header carries the count of its six items.
-    const todayHeader = page.getByRole('button', { name: today.label, exact: true });
+    // Today's header carries the count of its six items, and says it after the day it shows.
+    const todayHeader = page.getByRole('button', { name: `${today.label}, 6 interventions`, exact: true });
     await scrollUntilShown(page.getByRole('main'), todayHeader);
     await expect(todayHeader.getByTestId('day-count')).toHaveText('6');
     await expectAccessible(page);
@@ -96,22 +97,26 @@ test.describe('own planning', () => {
 
     // The week's first header, whatever today is.
     const firstHeader = page.getByRole('button', { name: /^lundi / });
-    const monday = (await firstHeader.getAttribute('aria-label')) ?? '';
+    // Its name starts with what it shows, the day's count after it.
+    const monday = ((await firstHeader.getAttribute('aria-label')) ?? '').split(', ')[0]!;
     await firstHeader.click();
     await expect(page.getByRole('button', { name: 'Jour', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(navLabel(page)).toHaveText(monday);
 
     await page.getByRole('button', { name: 'Mois', exact: true }).click();
     const cell = grid.getByRole('button').nth(14);
-    const label = await cell.getAttribute('aria-label');
+    // "15, mardi 15 décembre": what the cell shows, then the day.
+    const [shown, day] = ((await cell.getAttribute('aria-label')) ?? '').split(', ');
+    expect(await cell.evaluate((el) => el.firstChild?.textContent)).toBe(shown);
     await cell.click();
     await expect(page.getByRole('button', { name: 'Jour', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    await expect(navLabel(page)).toHaveText(label ?? '');
+    await expect(navLabel(page)).toHaveText(day ?? '');
   });
 
   test('the bell shows the unread count and opens the notifications', async ({ page }) => {
     await signIn(page);
-    const bell = page.getByRole('button', { name: 'Notifications' });
+    // Its name holds the count it shows.
+    const bell = page.getByRole('button', { name: 'Notifications, 4 non lues', exact: true });
     await expect(bell.locator('.MuiBadge-badge')).toHaveText('4');
     await bell.click();
     await expect(page).toHaveURL(/\/notifications$/);
@@ -124,7 +129,7 @@ test.describe('own planning', () => {
     await page.getByRole('button', { name: 'Suivant' }).click();
     const tomorrow = await browserDay(page, 1);
     await page.getByRole('button', { name: 'Nouvelle intervention' }).click();
-    await expect(page).toHaveURL(new RegExp(`/interventions/new\\?date=${tomorrow.key}$`));
+    await expect(page).toHaveURL((url) => url.pathname + url.search === paths.interventionNew({ date: tomorrow.key }));
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     await expectAccessible(page);
   });
@@ -172,7 +177,7 @@ test.describe('the phone in hand', () => {
 
   test('icon buttons, view toggles, drawer rows and week day headers are at least 48 px', async ({ page }) => {
     await signIn(page);
-    for (const name of ['Menu', 'Notifications', 'Nouvelle intervention', 'Précédent', 'Suivant']) {
+    for (const name of ['Menu', /^Notifications/, 'Nouvelle intervention', 'Précédent', 'Suivant']) {
       await expectTapArea(page.getByRole('button', { name, exact: true }));
     }
     for (const name of ['Jour', 'Semaine', 'Mois']) await expectTapArea(page.getByRole('button', { name, exact: true }));

@@ -156,7 +156,7 @@ test.describe('intervention report', () => {
 
     // The contacts answer late: the button stays disabled from the press on.
     await failNext(request, { path: `/tenants/${DEMO_TENANT}/app/interventions/${JOB}/report/contacts`, delayMs: 1500 });
-    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/interventions/${JOB}/report`));
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`app/interventions/${JOB}/report`));
     const send = page.getByRole('button', { name: 'Envoyer le rapport' });
     await send.click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
@@ -180,7 +180,7 @@ test.describe('intervention report', () => {
     await sheet.getByRole('checkbox', { name: /Kenji Nguyen/ }).click();
     await sheet.getByRole('button', { name: 'Envoyer maintenant' }).click();
     await expect(toast(page, 'Rapport envoyé par email ✓')).toBeVisible();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
 
     // The detail shows the filled report at once, and offers to close the intervention.
     await page.getByRole('button', { name: /Traitement blattes \(cafards\) Sushi Oberkampf/ }).click();
@@ -196,7 +196,7 @@ test.describe('intervention report', () => {
     await addPhotos(page, [png('a.png'), broken('b.png'), png('c.png')]);
     await next(page);
     await next(page);
-    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/interventions/${JOB}/report`));
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`app/interventions/${JOB}/report`));
     await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
     await expect(toast(page, "1 photo(s) n'ont pas pu être envoyées")).toBeVisible();
     expect(((await sent).postDataJSON() as { photos: string[] }).photos).toHaveLength(2);
@@ -216,7 +216,7 @@ test.describe('intervention report', () => {
     await page.goBack();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('button', { name: /Traitement blattes \(cafards\) Sushi Oberkampf/ })).toBeVisible();
-    expect(pathname(page)).toBe('/');
+    expect(pathname(page)).toBe(paths.myPlanning());
     expect(mails).toEqual([]);
   });
 

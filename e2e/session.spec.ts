@@ -1,6 +1,7 @@
 import { test, expect, expectAccessible, expireAccessTokens, failNext, loginForm, pathname, signIn } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { nextBearer, openDrawer, recordRequests, SIGN_IN_KEYS, storedKeys } from './app_state.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 const isTenantApi = (url: string) => /\/tenants\/[^/]+\/app\//.test(new URL(url).pathname);
 
@@ -33,14 +34,14 @@ test.describe('session', () => {
     expect((await refreshed).status()).toBe(200);
     expect((await served).request().headers().authorization).toMatch(/^Bearer .+/);
     await expect(page.getByRole('heading', { name: 'Planning Global' })).toBeVisible();
-    expect(pathname(page)).toBe('/planning');
+    expect(pathname(page)).toBe(paths.globalPlanning());
     await expectAccessible(page);
     expect(await storedKeys(page)).toEqual(['access_token', 'refresh_token', 'remember_me', 'user_data']);
 
     // A reload restores the session on the renewed tokens.
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Planning Global' })).toBeVisible();
-    expect(pathname(page)).toBe('/planning');
+    expect(pathname(page)).toBe(paths.globalPlanning());
   });
 
   test('a renewal that gets no answer keeps the session, and the next request renews', async ({ page, request }) => {
@@ -58,7 +59,7 @@ test.describe('session', () => {
     await expect(page.getByText('Lucas Martin', { exact: true })).toBeVisible();
     // The planning's first request renews the token, and the day shows.
     await expect(page.getByRole('button', { name: 'Contrôle des postes d’appâtage' })).toBeVisible();
-    expect(pathname(page)).toBe('/');
+    expect(pathname(page)).toBe(paths.myPlanning());
     expect(refreshes).toEqual([503, 200]);
     expect(await storedKeys(page)).toEqual([...SIGN_IN_KEYS]);
   });
@@ -74,7 +75,7 @@ test.describe('session', () => {
     await nav.getByRole('link', { name: 'Planning Global', exact: true }).click();
 
     expect((await refused).status()).toBe(401);
-    await expect.poll(() => pathname(page)).toBe('/login');
+    await expect.poll(() => pathname(page)).toBe(paths.login());
     expect(await storedKeys(page)).toEqual([]);
     // The remembered e-mail went with the rest.
     const form = loginForm(page);
@@ -85,6 +86,6 @@ test.describe('session', () => {
     // Nothing is left to restore.
     await page.reload();
     await expect(form.submit).toBeVisible();
-    expect(pathname(page)).toBe('/login');
+    expect(pathname(page)).toBe(paths.login());
   });
 });

@@ -1,10 +1,11 @@
 import { test, expect, DEMO_PASSWORD, expectAccessible, loginForm, pathname, signIn } from './fixtures.ts';
 import { drawer, openDrawer, signOut, storedKeys } from './app_state.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 test.describe('sign-in', () => {
   test('a fresh start lands on the login page once the restore ends', async ({ page }) => {
-    await page.goto('/');
-    await expect.poll(() => pathname(page)).toBe('/login');
+    await page.goto(paths.myPlanning());
+    await expect.poll(() => pathname(page)).toBe(paths.login());
 
     await expect(page.getByRole('heading', { name: 'Corvane Vorer' })).toBeVisible();
     for (const text of ['Plateforme de gestion terrain', 'Connexion', 'Se souvenir de moi', 'Version 1.0.0']) {
@@ -35,7 +36,7 @@ test.describe('sign-in', () => {
     await expect(form.email).toHaveValue('tech@demo.test');
     await expect(form.password).toHaveValue('pas-le-bon');
     await expect(form.submit).toBeEnabled();
-    expect(pathname(page)).toBe('/login');
+    expect(pathname(page)).toBe(paths.login());
     expect(await storedKeys(page)).toEqual(['remember_me', 'saved_email']);
 
     await page.reload();
@@ -49,7 +50,7 @@ test.describe('sign-in', () => {
     { what: 'an empty password', email: 'tech@demo.test', password: '' },
   ]) {
     test(`${blank.what} sends nothing`, async ({ page }) => {
-      await page.goto('/login');
+      await page.goto(paths.login());
       const sent: unknown[] = [];
       page.on('request', (r) => {
         if (r.url().endsWith('/auth/login')) sent.push(r.postDataJSON());
@@ -64,13 +65,13 @@ test.describe('sign-in', () => {
       await form.email.fill('tech@demo.test');
       await form.password.fill(DEMO_PASSWORD);
       await form.submit.click();
-      await expect.poll(() => pathname(page)).toBe('/');
+      await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
       expect(sent).toEqual([{ email: 'tech@demo.test', password: DEMO_PASSWORD }]);
     });
   }
 
   test('signing in lands on "/" and a reload keeps the user signed in', async ({ page }) => {
-    await page.goto('/login');
+    await page.goto(paths.login());
     const form = loginForm(page);
     // Spaces around the e-mail are not part of it.
     await form.email.fill('  tech@demo.test  ');
@@ -78,7 +79,7 @@ test.describe('sign-in', () => {
     const login = page.waitForRequest('**/auth/login');
     await form.submit.click();
     expect((await login).postDataJSON()).toEqual({ email: 'tech@demo.test', password: DEMO_PASSWORD });
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
     await expect(page.getByRole('heading', { name: 'Mon Planning' })).toBeVisible();
 
     await page.reload();
@@ -86,11 +87,11 @@ test.describe('sign-in', () => {
     const nav = await openDrawer(page);
     await expect(nav.getByText('Lucas Martin')).toBeVisible();
     await expect(nav.getByText('tech@demo.test')).toBeVisible();
-    expect(pathname(page)).toBe('/');
+    expect(pathname(page)).toBe(paths.myPlanning());
 
     // Signed in, the login page is not reachable.
-    await page.goto('/login');
-    await expect.poll(() => pathname(page)).toBe('/');
+    await page.goto(paths.login());
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
     await expect(drawer(page)).toHaveCount(0);
   });
 });

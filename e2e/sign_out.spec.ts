@@ -1,5 +1,6 @@
 import { test, expect, expectAccessible, loginForm, pathname, signIn } from './fixtures.ts';
 import { signOut, storedKeys } from './app_state.ts';
+import { paths } from '../src/core/navigation/paths.ts';
 
 test.describe('sign-out', () => {
   for (const { remember, email, keysLeft } of [
@@ -26,8 +27,8 @@ test.describe('sign-out', () => {
       await expectAccessible(page);
 
       // Signed out for good: the shell pages lead back to the login page.
-      await page.goto('/clients');
-      await expect.poll(() => pathname(page)).toBe('/login');
+      await page.goto(paths.clients());
+      await expect.poll(() => pathname(page)).toBe(paths.login());
       await expect(form.email).toHaveValue(email);
     });
   }

@@ -127,8 +127,22 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
     control: (page) => page.getByRole('button', { name: 'Enregistrer', exact: true }),
   },
   {
+    what: "the planning form's date picker days",
+    open: async (page) => {
+      await page.goto(paths.interventionNew({ date: '2027-01-13' }));
+      await page.getByRole('button', { name: /^Date de début :/ }).click();
+    },
+    // A week of the middle of the month: its days sit side by side, 36 px each.
+    control: (page) => page.getByRole('dialog').getByRole('gridcell', { name: /^1[1-7]$/ }),
+  },
+  {
+    what: "the intervention detail's status button and quick actions",
+    open: (page) => page.goto(paths.interventionDetail('int-tech-today-3')).then(() => undefined),
+    control: (page) => page.getByRole('button', { name: 'Partir sur le site', exact: true }).or(page.getByRole('button', { name: 'Naviguer' })),
+  },
+  {
     what: '"Arriver sur le site" of a campaign intervention',
-    open: (page) => page.goto('/campaign-intervention/int-camp-today?campId=camp-0001&passageId=pass-0001').then(() => undefined),
+    open: (page) => page.goto(paths.campaignIntervention('int-camp-today', { campId: 'camp-0001', passageId: 'pass-0001' })).then(() => undefined),
     control: (page) => page.getByRole('button', { name: 'Arriver sur le site' }),
   },
   {

@@ -17,7 +17,7 @@ export interface IsoDateTime {
 }
 
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?([Zz]|[+-]\d{2}(?::\d{2}|\d{2})?)?)?$/;
 
 function daysInMonth(y: number, m: number): number {
   return localDate(y, m, 0).getDate();
@@ -25,7 +25,8 @@ function daysInMonth(y: number, m: number): number {
 
 /**
  * Strict ISO 8601: "yyyy-MM-dd", optionally followed by "T" or a space and "HH:mm[:ss[.fff]]",
- * optionally "Z" or "±HH:mm". Null for anything else, an impossible day or time included.
+ * optionally a zone: "Z" (or "z"), "±HH:mm", "±HHmm" or "±HH". Null for anything else, an
+ * impossible day, time or offset included.
  */
 export function parseIsoDateTime(text: string): IsoDateTime | null {
   const m = ISO.exec(text);
@@ -42,10 +43,10 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
   if (hour > 23 || minute > 59 || second > 59) return null;
   let offsetMinutes: number | undefined;
   const zone = m[8];
-  if (zone === 'Z') offsetMinutes = 0;
+  if (zone === 'Z' || zone === 'z') offsetMinutes = 0;
   else if (zone !== undefined) {
     const oh = Number(zone.slice(1, 3));
-    const om = Number(zone.slice(4, 6));
+    const om = Number(zone.slice(3).replace(':', '') || '0');
     if (oh > 23 || om > 59) return null;
     offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (oh * 60 + om);
   }

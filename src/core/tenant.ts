@@ -7,7 +7,7 @@ export const TENANT_MISSING = 'Tenant non configuré. Reconnectez-vous.';
 /**
  * The one tenant guard of every request: runs `request` with the signed-in user's tenant id, so no
  * path is ever built with an empty one ("/tenants//app/...").
- * - nobody signed in: the Part's empty value when given (`{ signedOut: [] }` for a list), else the
+ * - nobody signed in: the page's empty value when given (`{ signedOut: [] }` for a list), else the
  *   failure "Exception: Non connecté" (details);
  * - a user without tenant id: the failure "Exception: Tenant non configuré. Reconnectez-vous.".
  *

@@ -48,9 +48,12 @@ export function ToastHost() {
 }
 
 // Like a phone's own toasts: centred at the bottom, in the app's font, and never in the way of a
-// tap — a toast over a bottom action bar lets the tap through to the button under it.
+// tap. A page's bottom action bar sets --toasts-above to its height, so toasts rise above it and
+// never cover its next button; a toast elsewhere still lets a tap through.
 const toasterProps: ToasterProps = {
   position: 'bottom-center',
+  offset: { bottom: 'calc(24px + var(--toasts-above, 0px))' },
+  mobileOffset: { bottom: 'calc(16px + var(--toasts-above, 0px))' },
   toastOptions: { style: { pointerEvents: 'none', fontFamily: 'Inter, sans-serif' } },
 };
 

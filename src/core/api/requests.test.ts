@@ -155,7 +155,7 @@ describe('requireTenant', () => {
 
   it.each<[string, Parameters<typeof requireTenant>[0], { signedOut: string } | undefined, string]>([
     ['a signed-in user', testUser, undefined, `asked ${T}`],
-    ['nobody, with the empty value of the Part', null, { signedOut: '[]' }, '[]'],
+    ['nobody, with the empty value the page gives', null, { signedOut: '[]' }, '[]'],
     ['nobody, for a detail', null, undefined, `Exception: ${NOT_SIGNED_IN}`],
     ['a user without tenant', { ...testUser, tenantId: '' }, { signedOut: '[]' }, `Exception: ${TENANT_MISSING}`],
   ])('%s', async (_name, user, opts, expected) => {

@@ -20,7 +20,7 @@ export { readList, type ListReadOptions };
  *   // a list answered as a bare array only
  *   getList(ApiEndpoints.teamMembers(tenantId), TeamMember.fromJson);
  *
- *   // a write: the decoded answer (null for an empty body), to read where the Part reads it
+ *   // a write: the decoded answer (null for an empty body), read by the page that needs it
  *   const answer = await sendJson('PUT', ApiEndpoints.intervention(tenantId, id), { status: 'en_cours' });
  *
  *   // a file upload (multipart/form-data), the decoded answer

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { paths } from './paths.ts';
 
 // A pushed page can close with a value for the page that pushed it. The pusher's promise is kept
 // here under an id carried in the pushed entry's history state; the page stack settles it when
@@ -89,7 +90,7 @@ export function usePopWithResult<T>(): (result?: T) => void {
       const id = resultIdOf(state);
       const p = id === undefined ? undefined : pending.get(id);
       if (p) p.result = result;
-      if (atFirstEntry()) void navigate('/', { replace: true });
+      if (atFirstEntry()) void navigate(paths.myPlanning(), { replace: true });
       else {
         appPop = true;
         void navigate(-1);

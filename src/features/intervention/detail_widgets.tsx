@@ -53,7 +53,7 @@ export function HeaderBanner(props: {
   const i = props.intervention;
   const color = i.assignedUserId === undefined ? CYAN : AppColors.techColor(i.assignedUserId);
   return (
-    <Box sx={{ px: 2, pt: 1, pb: 2, background: `linear-gradient(135deg, ${alpha(color, 0.12)}, #FFFFFF)` }}>
+    <Box sx={{ px: 2, pt: 1, pb: 2, background: `linear-gradient(135deg, ${alpha(color, 0.12)}, ${AppColors.white})` }}>
       {Intervention.isUrgent(i) && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AppColors.danger }}>
           <BoltIcon aria-hidden sx={{ fontSize: 14 }} />
@@ -72,7 +72,7 @@ export function HeaderBanner(props: {
         {i.title ?? i.siteName ?? 'Intervention'}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, minHeight: 28 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, color: '#475569', ...oneLine }}>{i.clientName ?? ''}</Typography>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13, color: AppColors.label, ...oneLine }}>{i.clientName ?? ''}</Typography>
         {i.status === 'en_cours' && (
           <TimerChip elapsedMs={props.elapsedMs} paused={props.paused} onPause={props.onPause} onResume={props.onResume} />
         )}
@@ -160,14 +160,14 @@ export function StatusProgress({ status }: { status: string }) {
             ...(state === 'todo' && { border: `1.5px solid ${LINE}` }),
           }}
         >
-          {state === 'done' && <CheckIcon sx={{ fontSize: 14, color: '#FFFFFF' }} />}
-          {state === 'current' && <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: '#FFFFFF' }} />}
+          {state === 'done' && <CheckIcon sx={{ fontSize: 14, color: AppColors.white }} />}
+          {state === 'current' && <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: AppColors.white }} />}
         </Box>
         <Typography
           sx={{
             fontSize: 9,
             fontWeight: state === 'current' ? 800 : 500,
-            color: state === 'done' ? '#475569' : state === 'current' ? current : AppColors.muted,
+            color: state === 'done' ? AppColors.label : state === 'current' ? current : AppColors.muted,
           }}
         >
           {step.label}
@@ -205,7 +205,7 @@ export function MainActionButton({ action, busy, onPress }: { action: MainAction
         px: 2,
         py: 1.25,
         borderRadius: '14px',
-        color: '#FFFFFF',
+        color: AppColors.white,
         textAlign: 'left',
         transition: 'background 150ms, box-shadow 150ms',
         background: busy ? LINE : `linear-gradient(90deg, ${action.color}, ${alpha(action.color, 0.85)})`,
@@ -213,21 +213,21 @@ export function MainActionButton({ action, busy, onPress }: { action: MainAction
         cursor: busy ? 'default' : 'pointer',
       }}
     >
-      {busy ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Envoi en cours" /> : <Icon aria-hidden />}
+      {busy ? <CircularProgress size={20} sx={{ color: AppColors.white }} aria-label="Envoi en cours" /> : <Icon aria-hidden />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: '#FFFFFF' }}>{action.title}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.white }}>{action.title}</Typography>
         <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.75)' }}>{action.subtitle}</Typography>
       </Box>
-      <ArrowForwardIcon aria-hidden sx={{ color: '#FFFFFF' }} />
+      <ArrowForwardIcon aria-hidden sx={{ color: AppColors.white }} />
     </ButtonBase>
   );
 }
 
 const QUICK_LOOKS: Record<QuickAction['kind'], { Icon: SvgIconComponent; color: string }> = {
-  maps: { Icon: NavigationIcon, color: '#3B82F6' },
-  call: { Icon: PhoneIcon, color: '#10B981' },
-  baitPlan: { Icon: PestControlIcon, color: '#F59E0B' },
-  report: { Icon: AssignmentTurnedInIcon, color: '#14B8A6' },
+  maps: { Icon: NavigationIcon, color: AppColors.info },
+  call: { Icon: PhoneIcon, color: AppColors.success },
+  baitPlan: { Icon: PestControlIcon, color: AppColors.warning },
+  report: { Icon: AssignmentTurnedInIcon, color: AppColors.statusColor('rapport_rempli') },
 };
 
 function quickLabel(a: QuickAction): string {
@@ -304,7 +304,7 @@ const ROW_ICONS: Record<DetailRow['label'], SvgIconComponent> = {
   Notes: NotesIcon,
 };
 
-const card = { bgcolor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '14px', overflow: 'hidden' } as const;
+const card = { bgcolor: AppColors.white, border: `1px solid ${LINE}`, borderRadius: '14px', overflow: 'hidden' } as const;
 
 function RowValue({ row }: { row: DetailRow }) {
   if ('value' in row) return <Typography sx={{ fontSize: 14, color: AppColors.text, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{row.value}</Typography>;

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QueryObserver } from '@tanstack/react-query';
+import { HttpResponse } from 'msw';
 import { paths } from '../../core/navigation/paths.ts';
 import { createQueryClient } from '../../core/query_client.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
@@ -46,6 +47,26 @@ describe('status workflow', () => {
     expect(backend.gets).toBe(2);
     expect(log.filter((l) => l.includes('/planning?date=2024-03-05'))).toHaveLength(2);
     unsubscribe();
+  });
+
+  it('shows the answer of the step at once, before the reload confirms it', async () => {
+    const { backend, settled } = open(intervention('i-1'));
+    expect(await mainButton('Partir sur le site')).toBeInTheDocument();
+    // The reload after the step is held: only the PUT's answer can show the next button.
+    let reload = () => {};
+    const held = new Promise<void>((r) => (reload = r));
+    server.use(
+      api.get(`${ApiEndpoints.interventions(T)}/:id`, async () => {
+        await held;
+        return HttpResponse.json({ ...backend.items.get('i-1')!, title: 'Relu' });
+      }),
+    );
+    await user().click(await mainButton('Partir sur le site'));
+    expect(await mainButton('Arriver sur le site')).toBeInTheDocument();
+    expect(screen.getByRole('listitem', { current: 'step' })).toHaveTextContent('En route');
+    reload();
+    await settled();
+    expect(screen.getByRole('heading', { name: 'Relu' })).toBeInTheDocument();
   });
 
   it('keeps the status and the button on a failed change, and ignores taps while it runs', async () => {
@@ -150,16 +171,46 @@ describe('work timer', () => {
     expect(chip()).toHaveTextContent("1h05'12");
   });
 
+  it('stops at once on a successful check-out, even when the server still says "en_cours"', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'performance', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 11, 0, 0));
+    const { backend, settled } = open(intervention('i-1', { status: 'en_cours', actual_start: new Date(2024, 2, 5, 10, 0, 0).toISOString() }));
+    server.use(api.post(`${ApiEndpoints.interventions(T)}/:id/checkout`, () => HttpResponse.json(backend.items.get('i-1'))));
+    await settled();
+    const chip = () => screen.getByRole('button', { name: /chronomètre/ });
+    expect(chip()).toHaveTextContent("1h00'00");
+    await act(async () => screen.getByRole('button', { name: "Terminer l'intervention" }).click());
+    await act(async () => within(await screen.findByRole('dialog')).getByRole('button', { name: 'Terminer' }).click());
+    await settled();
+    expect(toasts()).toContain('Intervention terminée ✓');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    const stopped = chip().textContent;
+    act(() => void vi.advanceTimersByTime(60_000));
+    expect(chip().textContent).toBe(stopped);
+  });
+
   it.each([
     ['a start ahead of the phone', { actual_start: '2024-03-05T10:00:05Z' }, "00'00"],
     ['an empty start, the next key not tried', { actual_start: '', checkin_time: '2024-03-05T09:00:00Z' }, "00'00"],
     ['no start at all', {}, "00'00"],
-  ])('shows 00\'00 for %s', async (_n, extra, text) => {
+    ['an offset without colon', { actual_start: '2024-03-05T10:00:00+0100' }, "1h00'00"],
+    ['an offset in hours and a lower-case z elsewhere', { actual_start: '2024-03-05T10:00:00+01', updated_at: '2024-03-05T09:00:00z' }, "1h00'00"],
+  ])('shows %s as %s', async (_n, extra, text) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2024-03-05T10:00:00Z'));
     const { settled } = open(intervention('i-1', { status: 'en_cours', ...extra }));
     await settled();
     expect(screen.getByRole('button', { name: /chronomètre/ })).toHaveTextContent(text);
+  });
+});
+
+describe('a start key of another type', () => {
+  it('fails the load, as any key of the wrong type, instead of showing 00\'00', async () => {
+    const { settled } = open(intervention('i-1', { status: 'en_cours', actual_start: 1709625600000 }));
+    await settled();
+    expect(screen.getByText("Impossible de charger l'intervention")).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('"actual_start": expected a string, got number');
+    expect(screen.queryByRole('button', { name: /chronomètre/ })).not.toBeInTheDocument();
   });
 });
 

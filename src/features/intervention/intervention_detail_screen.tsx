@@ -24,13 +24,15 @@ import { useCurrentUser } from '../../core/auth/auth_provider.ts';
 import { errorText } from '../../core/errors.ts';
 import { paths } from '../../core/navigation/paths.ts';
 import { useBackCloses } from '../../core/navigation/system_back.tsx';
-import { AppColors, alpha } from '../../core/theme/app_colors.ts';
+import { AppColors } from '../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../core/theme/toast_looks.ts';
 import { launcher } from '../../platform/launcher.ts';
 import { locationService } from '../../platform/location.ts';
 import { toast } from '../../platform/toast.ts';
 import { useWorkTimer } from '../../shared/hooks/work_timer.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
+import { BottomActionBar } from '../../shared/widgets/bottom_action_bar.tsx';
+import { IconTile } from '../../shared/widgets/icon_tile.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
 import { Spinner } from '../../shared/widgets/query_view.tsx';
 import { navigationAddress, navigationTargets, quickActions, type QuickAction } from './detail_cards.ts';
@@ -228,21 +230,7 @@ export function InterventionDetailScreen({ id }: { id: string }) {
         </Box>
       </Box>
       {user && showsActionBar(i.status) && (
-        <Box
-          component="footer"
-          sx={{
-            flexShrink: 0,
-            bgcolor: AppColors.white,
-            borderTop: `1px solid ${AppColors.border}`,
-            boxShadow: '0 -4px 12px rgba(15, 23, 42, 0.06)',
-            px: 2,
-            pt: 1.5,
-            pb: 'calc(12px + env(safe-area-inset-bottom))',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-          }}
-        >
+        <BottomActionBar>
           {action && <MainActionButton action={action} busy={busy} onPress={onMain} />}
           {showsReportButton(i.status) && (
             <Button
@@ -255,7 +243,7 @@ export function InterventionDetailScreen({ id }: { id: string }) {
               Remplir le rapport
             </Button>
           )}
-        </Box>
+        </BottomActionBar>
       )}
       <EndDialog
         open={confirmEnd}
@@ -336,9 +324,7 @@ function ReportTypeSheet({ open, onClose }: { open: boolean; onClose: (type: str
             onClick={() => onClose(type)}
             sx={{ justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: '14px', border: `1px solid ${AppColors.border}`, textAlign: 'left' }}
           >
-            <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(color, 0.12), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Icon aria-hidden />
-            </Box>
+            <IconTile icon={<Icon />} color={color} radius={22} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, color: AppColors.text }}>{title}</Typography>
               <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>

@@ -53,9 +53,11 @@ function serve(opts: { sites?: 'fail' | unknown[]; team?: 'fail'; stored?: Json 
 }
 
 /** The form pushed above "/", as the planning opens it, so that closing it goes back there. */
-function pushed(page: React.ReactElement, pattern: string, path: string) {
+async function pushed(page: React.ReactElement, pattern: string, path: string) {
   const view = renderPage(page, { path: pattern, at: '/' });
-  act(() => void view.router.navigate(path));
+  await act(() => view.router.navigate(path));
+  // The push ends once the form is drawn (or, in edit mode, its loading or error view).
+  await screen.findByRole('heading', { level: 1 }, { timeout: 20_000 });
   return view;
 }
 
@@ -82,7 +84,7 @@ async function choose(label: string, option: RegExp) {
 describe('creating', () => {
   it('starts on the given day from 08:00 to 10:00', async () => {
     serve();
-    openNew();
+    await openNew();
     expect(await screen.findByRole('button', { name: 'Date de début : ven. 14 mars 2025' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Date de fin : ven. 14 mars 2025' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Heure de début : 08:00' })).toBeInTheDocument();
@@ -92,7 +94,7 @@ describe('creating', () => {
   it('creates an intervention with a client found by search, its site and a technician', async () => {
     const { sent } = serve();
     const log = requestLog();
-    const { router, settled } = openNew();
+    const { router, settled } = await openNew();
     await settled();
     await pickClient('Sushi Oberkampf', 'sushi');
     expect(log.filter((l) => l.includes('/clients?'))).toEqual([
@@ -128,7 +130,7 @@ describe('creating', () => {
 
   it('asks for a site before sending an intervention, and sends a leave without one', async () => {
     const { sent } = serve();
-    const { settled } = openNew();
+    const { settled } = await openNew();
     await settled();
     await user().click(screen.getByRole('button', { name: 'Enregistrer' }));
     expect(toasts()).toEqual(['Veuillez sélectionner un site client']);
@@ -144,7 +146,7 @@ describe('creating', () => {
 
   it('drops the chosen site when another client is chosen', async () => {
     serve();
-    const { settled } = openNew();
+    const { settled } = await openNew();
     await settled();
     await pickClient('Sushi Oberkampf');
     await choose('Site', /Sushi Oberkampf/);
@@ -155,7 +157,7 @@ describe('creating', () => {
 
   it('fails a site list holding an element that is not an object', async () => {
     serve({ sites: [{ id: 'site-10', name: 'Cuisine' }, 'site-11'] });
-    const { settled } = openNew();
+    const { settled } = await openNew();
     await settled();
     await pickClient('Sushi Oberkampf');
     await settled();
@@ -165,7 +167,7 @@ describe('creating', () => {
 
   it('shows a failed site list with "Réessayer", and a client chosen again loads it again', async () => {
     const sites = serve({ sites: 'fail', team: 'fail' });
-    const { settled } = openNew();
+    const { settled } = await openNew();
     await settled();
     await pickClient('Sushi Oberkampf');
     await settled();
@@ -194,7 +196,7 @@ describe('creating', () => {
   it('keeps every value after a failed save', async () => {
     serve();
     server.use(api.post(ApiEndpoints.interventions(T), () => HttpResponse.json({ message: 'Site inconnu' }, { status: 400 })));
-    const { router, settled } = openNew();
+    const { router, settled } = await openNew();
     await settled();
     await user().click(screen.getByRole('button', { name: /RDV/ }));
     await user().type(screen.getByRole('textbox', { name: 'Notes' }), 'Apporter le devis');
@@ -219,7 +221,7 @@ describe('creating', () => {
         return HttpResponse.json({ id: 'new' }, { status: 201 });
       }),
     );
-    const { settled } = openNew();
+    const { settled } = await openNew();
     await settled();
     await user().click(screen.getByRole('button', { name: /RDV/ }));
     const bottom = screen.getByRole('button', { name: "Créer l'intervention" });
@@ -243,7 +245,7 @@ describe('the date pickers', () => {
   it('moves the end day with a later start day, the value changing only on "OK"', async () => {
     now(2025, 3, 10);
     serve();
-    const { settled } = openNew('2025-03-14');
+    const { settled } = await openNew('2025-03-14');
     await settled();
     await user().click(screen.getByRole('button', { name: /^Date de début/ }));
     const dialog = await screen.findByRole('dialog');
@@ -256,7 +258,7 @@ describe('the date pickers', () => {
   it('opens on the nearest allowed day for a day outside the range, changing nothing until a day is picked', async () => {
     now(2025, 3, 10);
     serve();
-    const { settled } = openNew('2020-01-06');
+    const { settled } = await openNew('2020-01-06');
     await settled();
     await user().click(screen.getByRole('button', { name: 'Date de début : lun. 6 janv. 2020' }));
     const dialog = await screen.findByRole('dialog');
@@ -271,7 +273,7 @@ describe('editing', () => {
   it('starts from the stored intervention read afresh and keeps every field in an edit of the notes alone', async () => {
     const stored = intervention('i-1', { priority: 'haute', notes: 'Ancienne note', date_start: '2025-03-14', date_end: '2025-03-15', time_start: '07:30:00', time_end: '09:15' });
     const { sent } = serve({ stored });
-    const { settled, router } = pushed(<InterventionEditScreen id="i-1" />, paths.interventionEdit.pattern, paths.interventionEdit('i-1'));
+    const { settled, router } = await pushed(<InterventionEditScreen id="i-1" />, paths.interventionEdit.pattern, paths.interventionEdit('i-1'));
     const notes = await screen.findByRole('textbox', { name: 'Notes' });
     expect(screen.getByRole('button', { name: 'Client : Sushi Oberkampf' })).toBeInTheDocument();
     await user().clear(notes);

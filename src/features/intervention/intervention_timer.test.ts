@@ -1,4 +1,4 @@
-import { fmtDuration, timerSync, workedSinceStart } from './intervention_timer.ts';
+import { checkStartKeys, fmtDuration, timerSync, workedSinceStart } from './intervention_timer.ts';
 
 describe('fmtDuration', () => {
   it.each([
@@ -24,9 +24,11 @@ describe('workedSinceStart', () => {
     ['checkin_time when actual_start is null', { actual_start: null, checkin_time: '2024-03-05T09:30:00Z' }, 1_800_000],
     ['updated_at last', { updated_at: '2024-03-05T09:59:00.250Z' }, 59_750],
     ['an offset', { actual_start: '2024-03-05T10:30:00+01:00' }, 1_800_000],
+    ['an offset without colon', { actual_start: '2024-03-05T10:30:00+0100' }, 1_800_000],
+    ['an offset in hours', { actual_start: '2024-03-05T10:30:00+01' }, 1_800_000],
+    ['a lower-case z', { checkin_time: '2024-03-05T09:30:00z' }, 1_800_000],
     ['an empty actual_start, checkin_time not tried', { actual_start: '', checkin_time: '2024-03-05T09:00:00Z' }, undefined],
     ['a malformed text', { actual_start: 'hier' }, undefined],
-    ['a number', { actual_start: 1709625600000 }, undefined],
     ['no start key', {}, undefined],
     ['a start ahead of the clock', { actual_start: '2024-03-05T10:00:05Z' }, -5_000],
   ])('%s', (_name, raw, expected) => {
@@ -37,6 +39,20 @@ describe('workedSinceStart', () => {
     const local = new Date(2024, 2, 5, 9, 0, 0).getTime();
     expect(workedSinceStart({ actual_start: '2024-03-05T09:00:00' }, local + 65_000)).toBe(65_000);
     expect(workedSinceStart({ actual_start: '2024-03-05' }, new Date(2024, 2, 5).getTime())).toBe(0);
+  });
+});
+
+describe('checkStartKeys', () => {
+  it.each([
+    ['a number', { actual_start: 1709625600000 }, '"actual_start": expected a string, got number'],
+    ['a boolean', { checkin_time: true }, '"checkin_time": expected a string, got boolean'],
+    ['an object, after a null key', { actual_start: null, updated_at: {} }, '"updated_at": expected a string, got object'],
+  ])('fails on %s', (_name, raw, message) => {
+    expect(() => checkStartKeys(raw)).toThrow(new TypeError(message));
+  });
+
+  it.each([[{}], [{ actual_start: null, checkin_time: 'hier', updated_at: '' }]])('lets texts and nulls pass: %j', (raw) => {
+    expect(() => checkStartKeys(raw)).not.toThrow();
   });
 });
 

@@ -1,9 +1,17 @@
-import type { JsonMap } from '../../shared/models/json.ts';
+import { jsonType, type JsonMap } from '../../shared/models/json.ts';
 import { parseIsoInstant } from '../../core/iso_dates.ts';
 
 // The detail page's work timer: where it starts from, when the page starts or resets it, and its chip text.
 
 const START_KEYS = ['actual_start', 'checkin_time', 'updated_at'] as const;
+
+/** The start keys hold a text or nothing: a value of another JSON type fails the detail's load. */
+export function checkStartKeys(raw: JsonMap): void {
+  for (const key of START_KEYS) {
+    const v = raw[key];
+    if (v !== undefined && v !== null && typeof v !== 'string') throw new TypeError(`"${key}": expected a string, got ${jsonType(v)}`);
+  }
+}
 
 /**
  * Milliseconds worked at `nowMs` (wall clock), from the first start key that holds a value.

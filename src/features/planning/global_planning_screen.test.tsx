@@ -100,18 +100,18 @@ describe('GlobalPlanningScreen', () => {
     expect(stat('Jours actifs')).toHaveTextContent('2');
     expect(stat('Techniciens')).toHaveTextContent('4');
 
-    const busy = screen.getByRole('button', { name: 'mardi 12 mars' });
+    const busy = screen.getByRole('button', { name: '12, mardi 12 mars' });
     expect(within(busy).getByTestId('tech-dots').children).toHaveLength(4);
     expect(within(busy).getByText('5')).toBeInTheDocument();
-    const quiet = screen.getByRole('button', { name: 'mercredi 20 mars' });
+    const quiet = screen.getByRole('button', { name: '20, mercredi 20 mars' });
     expect(within(quiet).getByTestId('tech-dots').children).toHaveLength(1);
     expect(within(quiet).queryByText('1')).not.toBeInTheDocument();
 
     await user().click(busy);
     expect(screen.getByText('Item 5')).toBeInTheDocument();
-    await user().click(screen.getByRole('button', { name: 'lundi 4 mars' }));
+    await user().click(screen.getByRole('button', { name: '4, lundi 4 mars' }));
     expect(screen.getByText('Aucune intervention ce jour')).toBeInTheDocument();
-    await user().click(screen.getByRole('button', { name: 'lundi 4 mars' }));
+    await user().click(screen.getByRole('button', { name: '4, lundi 4 mars' }));
     expect(screen.queryByText('Aucune intervention ce jour')).not.toBeInTheDocument();
   });
 

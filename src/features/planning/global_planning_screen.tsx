@@ -17,12 +17,13 @@ import { oneLine } from '../../shared/widgets/one_line.ts';
 import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { EmptyState } from '../../shared/widgets/empty_state.tsx';
 import { InterventionCard } from '../../shared/widgets/intervention_card.tsx';
+import { StatTiles } from '../../shared/widgets/stat_tiles.tsx';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { VirtualList } from '../../shared/widgets/virtual_list.tsx';
 import { monthSummary, sortByDayAndTime, techColors, type MonthSummary } from './planning_items.ts';
 import { dayLabel, periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
-import { CountBadge, DayList, DayRow, MonthGrid, monthDotClasses, RangeError, StatTiles, WeekList } from './planning_widgets.tsx';
+import { CountBadge, DayList, DayRow, MonthGrid, monthDotClasses, RangeError, WeekList } from './planning_widgets.tsx';
 import { planningRangeProvider } from './providers/planning_provider.ts';
 
 const TABS = ['Jour', 'Semaine', 'Mois', 'Liste'] as const;

@@ -124,7 +124,7 @@ describe('MyPlanningScreen', () => {
     await user().click(screen.getByRole('button', { name: 'Mois' }));
     const interventions = await screen.findByText('Interventions');
     expect(interventions.previousSibling).toHaveTextContent('2');
-    expect(within(screen.getByRole('button', { name: 'mardi 5 mars' })).getAllByTestId('dots')).toHaveLength(1);
+    expect(within(screen.getByRole('button', { name: '5, mardi 5 mars' })).getAllByTestId('dots')).toHaveLength(1);
   });
 
   it('opens a day tapped in the month view', async () => {
@@ -132,7 +132,7 @@ describe('MyPlanningScreen', () => {
     const { settled } = renderPage(<MyPlanningScreen />);
     await settled();
     await user().click(screen.getByRole('button', { name: 'Mois' }));
-    await user().click(await screen.findByRole('button', { name: 'samedi 16 mars' }));
+    await user().click(await screen.findByRole('button', { name: '16, samedi 16 mars' }));
     expect(screen.getByRole('button', { name: 'Jour' })).toHaveAttribute('aria-pressed', 'true');
     expect(navLabel()).toHaveTextContent('samedi 16 mars');
     expect(screen.getByText("Revenir à aujourd'hui")).toBeInTheDocument();
@@ -153,19 +153,20 @@ describe('MyPlanningScreen', () => {
     await settled();
   });
 
-  it.each<[number | 'fail', string | null]>([
-    [0, null],
-    [3, '3'],
-    [99, '99'],
-    [100, '99+'],
-    [250, '99+'],
-    ['fail', null],
-  ])('shows an unread count of %s as %s', async (count, shown) => {
+  it.each<[number | 'fail', string | null, string]>([
+    [0, null, 'Notifications'],
+    [1, '1', 'Notifications, 1 non lue'],
+    [3, '3', 'Notifications, 3 non lues'],
+    [99, '99', 'Notifications, 99 non lues'],
+    [100, '99+', 'Notifications, 99+ non lues'],
+    [250, '99+', 'Notifications, 99+ non lues'],
+    ['fail', null, 'Notifications'],
+  ])('shows an unread count of %s as %s, named with it', async (count, shown, name) => {
     backend.unread = count;
     const { router, settled } = renderPage(<MyPlanningScreen />);
     await settled();
     expect(backend.requests).toContain('/tenants/t-demo/app/notifications/unread-count');
-    const bell = screen.getByRole('button', { name: 'Notifications' });
+    const bell = screen.getByRole('button', { name });
     const badge = bell.querySelector('.MuiBadge-badge');
     if (shown === null) {
       expect(badge).toHaveClass('MuiBadge-invisible');

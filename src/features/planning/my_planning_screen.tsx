@@ -28,12 +28,13 @@ import { ShellAppBar } from '../../shared/widgets/app_bar.tsx';
 import { EmptyState } from '../../shared/widgets/empty_state.tsx';
 import { ErrorState } from '../../shared/widgets/error_state.tsx';
 import { oneLine } from '../../shared/widgets/one_line.ts';
+import { StatTiles } from '../../shared/widgets/stat_tiles.tsx';
 import { PullToRefresh } from '../../shared/widgets/pull_to_refresh.tsx';
 import { QueryView } from '../../shared/widgets/query_view.tsx';
 import { TintedPill } from '../../shared/widgets/tinted_pill.tsx';
 import { activeDays, groupByDay, ownAndUnassigned } from './planning_items.ts';
 import { periodOf, stepDay, stepMonth, stepWeek, type Step } from './planning_periods.ts';
-import { DayList, DayRow, MonthGrid, monthDotClasses, RangeError, StatTiles, WeekList } from './planning_widgets.tsx';
+import { DayList, DayRow, MonthGrid, monthDotClasses, RangeError, WeekList } from './planning_widgets.tsx';
 import { myPlanningProvider, planningRangeProvider } from './providers/planning_provider.ts';
 import { unreadCountProvider } from '../notifications/providers/notifications.ts';
 
@@ -197,10 +198,13 @@ function CountingBell({ user, onOpen }: { user: AppUser; onOpen: () => void }) {
 }
 
 function BellButton({ count: n, onOpen }: { count: number; onOpen: () => void }) {
+  const shown = n >= 100 ? '99+' : String(n);
+  // The name holds the count the badge shows, so a voice command with what is seen finds the bell.
+  const name = n > 0 ? `Notifications, ${shown} non ${n === 1 ? 'lue' : 'lues'}` : 'Notifications';
   return (
-    <IconButton aria-label="Notifications" color="inherit" onClick={onOpen}>
+    <IconButton aria-label={name} color="inherit" onClick={onOpen}>
       <Badge
-        badgeContent={n >= 100 ? '99+' : n}
+        badgeContent={shown}
         invisible={n <= 0}
         sx={{ '& .MuiBadge-badge': { bgcolor: AppColors.danger, color: AppColors.white, fontSize: 10, fontWeight: 700 } }}
       >

@@ -215,7 +215,7 @@ export function DayHeader({
   return (
     <Box sx={{ borderTop: first ? 'none' : `1px solid ${AppColors.border}`, pt: 0.5, pb: 0.25 }}>
       {onTap ? (
-        <ButtonBase aria-label={label} onClick={() => onTap(day)} sx={{ ...row, borderRadius: '10px' }}>
+        <ButtonBase aria-label={count > 0 ? `${label}, ${count} ${count === 1 ? 'intervention' : 'interventions'}` : label} onClick={() => onTap(day)} sx={{ ...row, borderRadius: '10px' }}>
           {content}
         </ButtonBase>
       ) : (
@@ -233,45 +233,9 @@ export function CountBadge({ count }: { count: number }) {
   );
 }
 
-export interface StatTile {
-  label: string;
-  value: string;
-  color: string;
-}
-
 // The app's one theme, read once: styles given as objects are serialised once, where a function
 // of the theme would be serialised again on every render.
 const type = AppTheme.dark.typography;
-
-// Styled once by class, like the grid below: the month view is drawn on every switch to it.
-const TilesBox = styled('div')({
-  display: 'flex',
-  '& .cv-tile': { flex: 1, textAlign: 'center', minWidth: 0 },
-  '& .cv-tile-value': { ...type.headlineSmall, fontWeight: 800, margin: 0 },
-  '& .cv-tile-label': { ...type.bodySmall, color: AppColors.secondary, margin: 0 },
-  '&.is-large': { gap: 12 },
-  '&.is-large .cv-tile': { borderRadius: 14, padding: 12 },
-  '&.is-small': { gap: 8 },
-  '&.is-small .cv-tile': { borderRadius: 12, padding: '10px 8px' },
-  '&.is-small .cv-tile-value': { fontSize: 20 },
-  '&.is-small .cv-tile-label': { fontSize: 11 },
-});
-
-/** Counters side by side, each its value large in its colour over its label, on a pale tint of it. */
-export function StatTiles({ tiles, size }: { tiles: readonly StatTile[]; size: 'large' | 'small' }) {
-  return (
-    <TilesBox className={`is-${size}`}>
-      {tiles.map((t) => (
-        <div key={t.label} className="cv-tile" style={{ background: alpha(t.color, 0.1) }}>
-          <p className="cv-tile-value" style={{ color: t.color }}>
-            {t.value}
-          </p>
-          <p className="cv-tile-label">{t.label}</p>
-        </div>
-      ))}
-    </TilesBox>
-  );
-}
 
 interface MonthGridProps {
   month: Date;
@@ -403,7 +367,7 @@ const MonthDay = memo(function MonthDay({
       <button
         type="button"
         className={look}
-        aria-label={cell.label}
+        aria-label={`${cell.n}, ${cell.label}`}
         aria-pressed={toggles ? isSelected : undefined}
         onClick={() => onTap(cell.date, isSelected)}
       >

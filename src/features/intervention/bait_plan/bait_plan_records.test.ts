@@ -12,7 +12,6 @@ import {
   planStationColor,
   plural,
   qrCodeOf,
-  queryComponent,
   readBaitList,
   resultColor,
   resultLabel,
@@ -248,11 +247,6 @@ describe('titles and routes', () => {
     [3, 2, '3 postes • 2 infestés'],
   ])('%d stations, %d infested', (n, k, text) => {
     expect(buildingSubtitle(n, k)).toBe(text);
-  });
-
-  it('encodes a query text in UTF-8 with "+" for spaces', () => {
-    expect(queryComponent('Bât A é')).toBe('B%C3%A2t+A+%C3%A9');
-    expect(new URLSearchParams(`name=${queryComponent('Bât A+é')}`).get('name')).toBe('Bât A+é');
   });
 });
 

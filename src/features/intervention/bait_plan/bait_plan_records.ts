@@ -193,11 +193,6 @@ export function infestedText(k: number): string {
   return `${k} infesté${k >= 2 ? 's' : ''}`;
 }
 
-/** A text of the route query: UTF-8 percent-encoding with "+" for each space. */
-export function queryComponent(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
-}
-
 /** The integer typed, spaces around it ignored; `fallback` when the text is not an integer. */
 export function typedInteger(text: string, fallback: number): number {
   return parseWhole(text) ?? fallback;

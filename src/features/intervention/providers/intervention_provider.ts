@@ -7,6 +7,7 @@ import { asMap, isMap, type JsonMap } from '../../../shared/models/json.ts';
 import type { AppUser } from '../../../shared/models/user.ts';
 import { planningKeys } from '../../planning/providers/planning_provider.ts';
 import { readContacts, readReport, readTechnicians, type Contact, type Report, type Technician } from '../detail_cards.ts';
+import { checkStartKeys } from '../intervention_timer.ts';
 
 // The interventions: one key per entity (`['interventions', 'detail', tenantId, id]`), the one
 // request for an intervention's detail, and what each write changes. Other features reach an
@@ -30,6 +31,7 @@ export interface InterventionDetail {
 /** Reads the whole answer at once: a key of another type fails the load, not a later render. */
 export function readDetail(body: unknown): InterventionDetail {
   const raw = asMap(body, 'intervention');
+  checkStartKeys(raw);
   return {
     raw,
     intervention: Intervention.fromJson(raw),
