@@ -234,7 +234,7 @@ test.describe('intervention report', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
     await page.mouse.up();
     await expect(sheet).toBeHidden();
-    await expect.poll(() => pathname(page)).toBe('/');
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
     await expect(page.getByRole('button', { name: /Traitement blattes \(cafards\) Sushi Oberkampf/ })).toBeVisible();
     await page.goBack();
     await expect.poll(() => page.url()).not.toContain(paths.interventionDetail(JOB));
@@ -281,7 +281,7 @@ test.describe('intervention report', () => {
     for (let i = 0; i < 4; i++) await next(page);
     const reports: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith(`/interventions/${JOB}/report`)) reports.push(r.url());
+      if (r.method() === 'POST' && r.url().endsWith(`app/interventions/${JOB}/report`)) reports.push(r.url());
     });
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
