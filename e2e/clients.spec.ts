@@ -62,7 +62,7 @@ test.describe('clients', () => {
     await expect(page.getByRole('heading', { level: 1, name: `Clients (${total})` })).toBeVisible();
     const posts: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith('/clients')) posts.push(r.url());
+      if (r.method() === 'POST' && r.url().endsWith('app/clients')) posts.push(r.url());
     });
     await page.getByRole('button', { name: 'Nouveau client' }).click();
     const form = sheet(page, 'Nouveau client');
