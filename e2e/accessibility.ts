@@ -18,6 +18,13 @@ const DESIGN_TEXT_COLOURS = new Set(
  * contrast of text drawn in one of the design's own colours.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A toast fading in or out is drawn half transparent, which axe would read as text of too little
+  // contrast: wait until each one shows fully, or not at all.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-sonner-toast]')].every((t) => ['0', '1'].includes(getComputedStyle(t).opacity)),
+    undefined,
+    { timeout: 5_000 },
+  );
   // The app has no frames, so axe runs in the page itself (the frame-by-frame mode opens an extra
   // page for every check), and only violations come back: serialising passes costs more than the run.
   const results = await new AxeBuilder({ page }).setLegacyMode(true).options({ resultTypes: ['violations'] }).analyze();

@@ -9,8 +9,9 @@ const DEMO_TENANT = '6f1c2a9e-3b1d-4c55-9a1e-0d2b7c4e8a01';
 const JOB = 'int-tech-today-2';
 
 // A recogniser stands in for the browser's: each start waits for window.__say(words), which
-// gives one final result and ends the dictation.
-const FAKE_RECOGNISER = () => {
+// gives one final result and ends the dictation; or, refused, each start answers "not-allowed"
+// (the microphone denied) and ends.
+const FAKE_RECOGNISER = ({ refused }: { refused: boolean }) => {
   const started: { onresult: ((e: unknown) => void) | null; onend: (() => void) | null }[] = [];
   class FakeRecognition {
     lang = '';
@@ -18,10 +19,17 @@ const FAKE_RECOGNISER = () => {
     continuous = true;
     maxAlternatives = 1;
     onresult: ((e: unknown) => void) | null = null;
-    onerror: ((e: unknown) => void) | null = null;
+    onerror: ((e: { error: string }) => void) | null = null;
     onend: (() => void) | null = null;
     onstart: (() => void) | null = null;
     start() {
+      if (refused) {
+        setTimeout(() => {
+          this.onerror?.({ error: 'not-allowed' });
+          this.onend?.();
+        }, 0);
+        return;
+      }
       started.push(this);
       setTimeout(() => this.onstart?.(), 0);
     }
@@ -96,7 +104,7 @@ async function sign(page: Page, label: string) {
 test.describe('intervention report', () => {
   test('a classique report, dictated, corrected, signed and e-mailed', async ({ page, request, baseURL }) => {
     test.slow();
-    await page.addInitScript(FAKE_RECOGNISER);
+    await page.addInitScript(FAKE_RECOGNISER, { refused: false });
     // A build left on the public grammar service is pointed at the local stand-in too.
     await page.route('https://api.languagetool.org/v2/check', async (route) =>
       route.fulfill({ response: await route.fetch({ url: `${baseURL}/grammar/v2/check` }) }),
@@ -210,6 +218,94 @@ test.describe('intervention report', () => {
     await expect(page.getByRole('button', { name: /Traitement blattes \(cafards\) Sushi Oberkampf/ })).toBeVisible();
     expect(pathname(page)).toBe(paths.myPlanning());
     expect(mails).toEqual([]);
+  });
+
+  test('after the e-mail sheet, the back key does not reopen the intervention', async ({ page }) => {
+    await openReport(page, 'Rapport classique');
+    for (let i = 0; i < 4; i++) await next(page);
+    await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Rapport enregistré ✓' });
+    await expect(sheet).toBeVisible();
+    await expectAccessible(page);
+    // A swipe down on its grab bar closes it, as "Plus tard" does.
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+    await page.mouse.up();
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => pathname(page)).toBe(paths.myPlanning());
+    await expect(page.getByRole('button', { name: /Traitement blattes \(cafards\) Sushi Oberkampf/ })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => page.url()).not.toContain(paths.interventionDetail(JOB));
+    await expect(page.getByRole('heading', { name: /^Rapport — / })).toHaveCount(0);
+  });
+
+  test('a system back with unsaved work asks, a reload restores the draft, "Quitter" drops it', async ({ page }) => {
+    await openReport(page, 'Rapport classique');
+    await page.getByRole('textbox', { name: 'Nom du produit' }).fill('Gel anti-blattes');
+    await page.getByRole('button', { name: 'Ajouter le produit' }).click();
+    await next(page);
+    await page.getByRole('button', { name: 'Traitement', exact: true }).click();
+    const question = page.getByRole('dialog', { name: 'Quitter sans sauvegarder ?' });
+    await page.goBack();
+    await expect(question).toBeVisible();
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Annuler' }).click();
+    await expect(question).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Rapport — Actions' })).toBeVisible();
+
+    // A reload stands for the phone discarding the tab: the browser's own question is accepted.
+    page.once('dialog', (d) => void d.accept());
+    await page.reload();
+    await expect(page.getByText('Brouillon restauré')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Rapport — Actions' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Traitement', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: '← Précédent' }).click();
+    await expect(page.getByText('Gel anti-blattes × 1.0')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await question.getByRole('button', { name: 'Quitter' }).click();
+    await expect.poll(() => pathname(page)).toBe(paths.interventionDetail(JOB));
+    await page.getByRole('button', { name: 'Remplir le rapport' }).click();
+    await page.getByRole('button', { name: /Rapport classique/ }).click();
+    await expect(page.getByRole('heading', { name: 'Rapport — Produits' })).toBeVisible();
+    await expect(page.getByText('Aucun produit ajouté')).toBeVisible();
+    await expect(page.getByText('Brouillon restauré')).toHaveCount(0);
+  });
+
+  test('without network the send says it waits, and goes when the network returns', async ({ page, context }) => {
+    await openReport(page, 'Rapport classique');
+    await page.getByRole('textbox', { name: 'Nom du produit' }).fill('Gel anti-blattes');
+    await page.getByRole('button', { name: 'Ajouter le produit' }).click();
+    for (let i = 0; i < 4; i++) await next(page);
+    const reports: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith(`app/interventions/${JOB}/report`)) reports.push(r.url());
+    });
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Envoyer le rapport' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'En attente du réseau…' })).toBeVisible();
+    expect(reports).toEqual([]);
+    await context.setOffline(false);
+    await expect(page.getByRole('dialog', { name: 'Rapport enregistré ✓' })).toBeVisible();
+    expect(reports).toHaveLength(1);
+  });
+
+  test('a refused microphone says dictation is unavailable', async ({ page }) => {
+    await page.addInitScript(FAKE_RECOGNISER, { refused: true });
+    await openReport(page, 'Rapport classique');
+    await field(page, 'Nom du produit').getByRole('button', { name: 'Dicter' }).click();
+    await expect(toast(page, 'Reconnaissance vocale non disponible')).toBeVisible();
+    await expect(field(page, 'Nom du produit').getByRole('button', { name: 'Dicter' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('the phrase sheet has its name and is reachable', async ({ page }) => {
+    await openReport(page, 'Rapport classique');
+    for (let i = 0; i < 3; i++) await next(page);
+    await page.getByRole('button', { name: 'Phrases prédéfinies : Observations' }).click();
+    await expect(page.getByRole('dialog', { name: 'Phrases prédéfinies' }).getByRole('button', { name: /Gel appliqué/ })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a bait-plan report has six steps and takes its counters from the summary', async ({ page }) => {

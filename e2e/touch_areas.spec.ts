@@ -31,7 +31,8 @@ async function missedPoints(control: Locator): Promise<string[]> {
     return points
       .filter(([x, y]) => {
         const hit = document.elementFromPoint(x, y);
-        return hit === null || (!el.contains(hit) && hit.closest('button, a[href], input, textarea, [role="button"]') === null);
+        // A text field's frame around its input focuses the input: it is that neighbouring control.
+        return hit === null || (!el.contains(hit) && hit.closest('button, a[href], input, textarea, [role="button"], .MuiInputBase-root') === null);
       })
       .map(([x, y]) => `${Math.round(x)},${Math.round(y)}`);
   });
@@ -100,6 +101,25 @@ const cases: { what: string; open: (page: Page) => Promise<void>; control: (page
       for (let step = 0; step < 4; step++) await page.getByRole('button', { name: 'Suivant', exact: true }).click();
     },
     control: (page) => page.getByRole('button', { name: /^Effacer : / }),
+  },
+  {
+    what: "the report's action chips",
+    open: async (page) => {
+      await page.goto(paths.report('int-tech-today-2', { type: 'classique' }));
+      await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+    },
+    control: (page) => page.getByRole('group', { name: 'Actions effectuées' }).getByRole('button'),
+  },
+  {
+    what: 'the report notes\' "Phrases prédéfinies", "Reformuler", "Corriger" and "Dicter"',
+    open: async (page) => {
+      await page.goto(paths.report('int-tech-today-2', { type: 'classique' }));
+      for (let step = 0; step < 3; step++) await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+    },
+    control: (page) =>
+      page
+        .getByRole('button', { name: /^Phrases prédéfinies : / })
+        .or(page.getByRole('group', { name: 'Décrivez les observations…' }).getByRole('button')),
   },
   {
     what: 'the planning form\'s "Enregistrer" in its bar',

@@ -36,6 +36,7 @@ export class AppException extends Error {
 }
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const TIMEOUT_TEXT = "Délai d'attente dépassé";
 
 /** The text shown to the user for a failure. */
 export function errorText(e: unknown): string {
@@ -48,9 +49,17 @@ export function errorText(e: unknown): string {
       const base = `Erreur HTTP ${e.response.status}`;
       return typeof message === 'string' ? `${base} : ${message}` : base;
     }
-    if (e.code !== undefined && TIMEOUT_CODES.has(e.code)) return "Délai d'attente dépassé";
+    if (e.code !== undefined && TIMEOUT_CODES.has(e.code)) return TIMEOUT_TEXT;
     return 'Connexion au serveur impossible';
   }
   if (e instanceof Error) return e.message;
   return String(e);
+}
+
+/** A send that found no network for its whole time-out: shown as a request's time-out. */
+export class NetworkTimeout extends Error {
+  constructor() {
+    super(TIMEOUT_TEXT);
+    this.name = 'NetworkTimeout';
+  }
 }

@@ -10,6 +10,7 @@ export interface SpeechResult {
 }
 
 export interface SpeechCallbacks {
+  /** The recogniser's error code ("no-speech", "not-allowed"…); see `isSpeechRefused`. */
   onError(error: string): void;
   /** "listening" when started, "done" when it ends. */
   onStatus(status: string): void;
@@ -23,6 +24,15 @@ export interface SpeechRecognizer {
   stop(): Promise<void>;
   /** Ends the dictation and drops what has not come through yet. */
   abort(): void;
+}
+
+// The microphone refused (by the user or the browser's settings), the recognition service refused,
+// or no microphone at all: dictation is as unavailable as without the API.
+const REFUSALS = new Set(['not-allowed', 'service-not-allowed', 'audio-capture']);
+
+/** Whether a recogniser error means that dictation cannot be used on this phone now. */
+export function isSpeechRefused(error: string): boolean {
+  return REFUSALS.has(error);
 }
 
 interface RecognitionAlternative {

@@ -9,6 +9,7 @@ import { setLocationForTests, type Position } from '../platform/location.ts';
 import { setSpeechForTests, type SpeechCallbacks, type SpeechResult } from '../platform/speech.ts';
 import { setImagePickerForTests, type ImageSource } from '../platform/image_picker.ts';
 import { setScannerForTests, type ScannedCode } from '../platform/scanner.ts';
+import { setNetworkForTests } from '../platform/network.ts';
 import { createFakeSignature, type FakeSignature } from './fake_signature.ts';
 
 /**
@@ -45,6 +46,8 @@ export interface FakePlatform {
   launcher: { opened: { uri: string; options: LaunchOptions | undefined }[]; refuse: string[] };
   /** The recogniser: say words, end or fail the dictation that runs. */
   speech: FakeSpeech;
+  /** The phone's network (up by default); `set(false)` takes it away and tells the listeners. */
+  network: { online: boolean; set(online: boolean): void };
 }
 
 export interface FakeSpeech {
@@ -138,6 +141,21 @@ export function installFakePlatform(): FakePlatform {
     },
   });
   fakePlatform.speech = fakeSpeech();
+  const networkListeners = new Set<() => void>();
+  const net: FakePlatform['network'] = (fakePlatform.network = {
+    online: true,
+    set(online) {
+      net.online = online;
+      networkListeners.forEach((l) => l());
+    },
+  });
+  setNetworkForTests({
+    online: () => net.online,
+    onChange: (listener) => {
+      networkListeners.add(listener);
+      return () => networkListeners.delete(listener);
+    },
+  });
   fakePlatform.signature = createFakeSignature();
   fakePlatform.openedFiles = [];
   fakePlatform.openFailure = null;
@@ -201,6 +219,7 @@ export function uninstallFakePlatform(): void {
   setLocationForTests(null);
   setLauncherForTests(null);
   setSpeechForTests(null);
+  setNetworkForTests(null);
   setSecureStorageForTests(null);
   setDraftStoreForTests(null);
   setToastForTests(null);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, useLocation, type Location } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, RouterProvider, useLocation, type Location } from 'react-router';
 import { PageStack, nextPages, type StackPage } from './page_stack.tsx';
-import { usePopWithResult, usePushForResult } from './push_for_result.ts';
+import { useGo, usePopWithResult, usePushForResult } from './push_for_result.ts';
 
 const results = vi.fn();
 
@@ -96,6 +96,36 @@ describe('push for result', () => {
     await user.click(screen.getByRole('button', { name: 'Choisir' }));
     await user.click(await screen.findByRole('button', { name: 'Prendre' }));
     expect(await screen.findByText('Résultat : QR-42')).toBeInTheDocument();
+  });
+});
+
+describe('go', () => {
+  function Finish() {
+    const go = useGo();
+    return <button onClick={() => go('/')}>Terminer</button>;
+  }
+
+  it('leaves only the page gone to in reach of the back, wherever the visit started', async () => {
+    window.history.replaceState(null, '', '/detail');
+    const router = createBrowserRouter([
+      {
+        Component: PageStack,
+        children: [
+          { path: '/', element: <p>Planning</p> },
+          { path: '/detail', element: <p>Détail</p> },
+          { path: '/report', Component: Finish },
+        ],
+      },
+    ]);
+    render(<RouterProvider router={router} />);
+    await act(() => router.navigate('/report'));
+    const length = window.history.length;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Terminer' }));
+    expect(await screen.findByText('Planning')).toBeInTheDocument();
+    // The first entry of the visit, no longer the detail: a back from here leaves the app.
+    expect(window.history.state).toMatchObject({ idx: 0 });
+    expect([window.location.pathname, window.history.length]).toEqual(['/', length]);
+    router.dispose();
   });
 });
 

@@ -40,9 +40,13 @@ export function takeAppPop(): boolean {
 
 // The browser history numbers its entries; the first one has nothing to go back to
 // (a full page opened by its address).
-function atFirstEntry(): boolean {
+function historyIndex(): number | undefined {
   const state: unknown = typeof window === 'undefined' ? null : window.history.state;
-  return isRecord(state) && state.idx === 0;
+  return isRecord(state) && typeof state.idx === 'number' ? state.idx : undefined;
+}
+
+function atFirstEntry(): boolean {
+  return historyIndex() === 0;
 }
 
 /** Settles the promise of the page whose history state this is, if it was pushed for a result. */
@@ -93,5 +97,27 @@ export function usePopWithResult<T>(): (result?: T) => void {
       }
     },
     [navigate, state],
+  );
+}
+
+/**
+ * Go to `path` as the only page, as after a finished task: the pages that led there leave the
+ * history too, so the phone's back from `path` never reopens them. The browser cannot drop its
+ * entries: it goes back to this visit's first one, which `path` then replaces.
+ */
+export function useGo(): (path: string) => void {
+  const navigate = useNavigate();
+  return useCallback(
+    (path: string) => {
+      const depth = historyIndex() ?? 0;
+      if (depth <= 0) {
+        void navigate(path, { replace: true });
+        return;
+      }
+      window.addEventListener('popstate', () => void navigate(path, { replace: true }), { once: true });
+      appPop = true;
+      void navigate(-depth);
+    },
+    [navigate],
   );
 }

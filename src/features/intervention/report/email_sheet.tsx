@@ -16,6 +16,7 @@ import WarningIcon from '@mui/icons-material/Warning';
 import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
 import { useKeyboardInset } from '../../../shared/hooks/keyboard_inset.ts';
+import { FIT_CONTENT, SheetHandle, useSheetDrag } from '../../../shared/widgets/sheet_drag.tsx';
 import { emailList, toggleEmail, type ReportContact } from './report_body.ts';
 
 // After the report is saved: offer to send it to the client's contacts or to a typed address.
@@ -26,8 +27,10 @@ export interface EmailSheetProps {
   open: boolean;
   contacts: readonly ReportContact[];
   contactsFailed: boolean;
-  /** Sends to the addresses; throws on failure. */
-  send: (emails: string[]) => Promise<void>;
+  /** Sends to the addresses; the sheet stays open until it is closed. */
+  send: (emails: string[]) => void;
+  /** The send is under way. */
+  sending: boolean;
   /** "Plus tard", a swipe down, the back button. */
   onDismiss: () => void;
   /** Nothing selected and nothing typed. */
@@ -42,119 +45,122 @@ export function EmailSheet(props: EmailSheetProps) {
       anchor="bottom"
       open={props.open}
       onClose={props.onDismiss}
-      slotProps={{ paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: AppColors.white, pb: `${inset}px` } } }}
+      // The paper only carries the sheet, so that the sheet itself follows a swipe down.
+      slotProps={{
+        paper: { 'aria-labelledby': 'email-sheet-title', sx: { maxHeight: '100%', bgcolor: 'transparent', boxShadow: 'none', pb: `${inset}px` } },
+      }}
     >
       {props.open && <EmailForm {...props} />}
     </Drawer>
   );
 }
 
-function EmailForm({ contacts, contactsFailed, send, onDismiss, onNoAddress }: EmailSheetProps) {
+function EmailForm({ contacts, contactsFailed, send, sending, onDismiss, onNoAddress }: EmailSheetProps) {
   const [selected, setSelected] = useState<string[]>([]);
   const [typed, setTyped] = useState('');
-  const [sending, setSending] = useState(false);
+  const { style, handle } = useSheetDrag(FIT_CONTENT, onDismiss);
 
-  async function sendNow() {
+  function sendNow() {
     const emails = emailList(selected, typed);
-    if (emails.length === 0) {
-      onNoAddress();
-      return;
-    }
-    setSending(true);
-    try {
-      await send(emails);
-    } catch {
-      setSending(false);
-    }
+    if (emails.length === 0) onNoAddress();
+    else send(emails);
   }
 
   return (
-    <Box sx={{ p: 2.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
-      <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: AppColors.border, mx: 'auto' }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(AppColors.success, 0.12), color: AppColors.success, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CheckCircleIcon aria-hidden />
-        </Box>
-        <Box>
-          <Typography component="h2" sx={{ fontWeight: 700, color: AppColors.text }}>
-            Rapport enregistré ✓
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: AppColors.secondary }}>Envoyer au client par email ?</Typography>
-        </Box>
-      </Box>
-      {contactsFailed && (
-        <Box role="alert" sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(AppColors.danger, 0.08), border: `1px solid ${alpha(AppColors.danger, 0.3)}`, color: AppColors.danger }}>
-          <WarningIcon aria-hidden fontSize="small" />
-          <Typography sx={{ fontSize: 12, color: AppColors.text }}>
-            Contacts non chargés (connexion). Ce client a peut-être un email : saisissez-le ci-dessous ou renvoyez le rapport depuis le bureau.
-          </Typography>
-        </Box>
-      )}
-      {contacts.length > 0 && (
-        <>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.label }}>Contacts disponibles</Typography>
-          <Box role="group" aria-label="Contacts disponibles" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {contacts.map((c) => {
-              const on = selected.includes(c.email);
-              return (
-                <ButtonBase
-                  key={c.email}
-                  role="checkbox"
-                  aria-checked={on}
-                  onClick={() => setSelected((s) => toggleEmail(s, c.email))}
-                  sx={{
-                    justifyContent: 'flex-start',
-                    gap: 1.5,
-                    px: 1.5,
-                    py: 1,
-                    borderRadius: '12px',
-                    textAlign: 'left',
-                    bgcolor: on ? alpha(CYAN, 0.08) : AppColors.fill,
-                    border: on ? `1.5px solid ${CYAN}` : `1px solid ${AppColors.border}`,
-                  }}
-                >
-                  {on ? <CheckBoxIcon aria-hidden sx={{ color: CYAN }} /> : <CheckBoxOutlineBlankIcon aria-hidden sx={{ color: AppColors.muted }} />}
-                  <Box sx={{ minWidth: 0 }}>
-                    {c.name !== '' && <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text }}>{c.name}</Typography>}
-                    <Typography sx={{ fontSize: 12, color: AppColors.secondary, wordBreak: 'break-all' }}>{c.email}</Typography>
-                  </Box>
-                </ButtonBase>
-              );
-            })}
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, bgcolor: AppColors.white, ...style }}>
+      <SheetHandle {...handle} />
+      <Box sx={{ p: 2.5, pt: 0, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', pb: 'calc(20px + env(safe-area-inset-bottom))' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(AppColors.success, 0.12), color: AppColors.success, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CheckCircleIcon aria-hidden />
           </Box>
-        </>
-      )}
-      <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.label }}>Ou saisir un email</Typography>
-      <TextField
-        value={typed}
-        onChange={(e) => setTyped(e.target.value)}
-        placeholder="client@exemple.fr"
-        size="small"
-        type="email"
-        slotProps={{
-          htmlInput: { inputMode: 'email', 'aria-label': 'Adresse email', autoComplete: 'email' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <EmailIcon aria-hidden fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-        <Button variant="outlined" onClick={onDismiss} sx={{ flex: 1, minWidth: 0, px: 1, whiteSpace: 'nowrap' }}>
-          Plus tard
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => void sendNow()}
-          disabled={sending}
-          startIcon={sending ? <CircularProgress size={16} sx={{ color: AppColors.white }} aria-label="Envoi en cours" /> : <SendIcon />}
-          sx={{ flex: 2, minWidth: 0, px: 1.5, whiteSpace: 'nowrap', bgcolor: CYAN, color: AppColors.white }}
-        >
-          Envoyer maintenant
-        </Button>
+          <Box>
+            <Typography id="email-sheet-title" component="h2" variant="bodyMedium" sx={{ fontWeight: 700, color: AppColors.text }}>
+              Rapport enregistré ✓
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: AppColors.secondary }}>Envoyer au client par email ?</Typography>
+          </Box>
+        </Box>
+        {contactsFailed && (
+          <Box role="alert" sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(AppColors.danger, 0.08), border: `1px solid ${alpha(AppColors.danger, 0.3)}`, color: AppColors.danger }}>
+            <WarningIcon aria-hidden fontSize="small" />
+            <Typography variant="bodySmall" sx={{ color: AppColors.text }}>
+              Contacts non chargés (connexion). Ce client a peut-être un email : saisissez-le ci-dessous ou renvoyez le rapport depuis le bureau.
+            </Typography>
+          </Box>
+        )}
+        {contacts.length > 0 && (
+          <>
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.label }}>Contacts disponibles</Typography>
+            <Box role="group" aria-label="Contacts disponibles" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {contacts.map((c) => {
+                const on = selected.includes(c.email);
+                return (
+                  <ButtonBase
+                    key={c.email}
+                    role="checkbox"
+                    aria-checked={on}
+                    onClick={() => setSelected((s) => toggleEmail(s, c.email))}
+                    sx={{
+                      justifyContent: 'flex-start',
+                      gap: 1.5,
+                      px: 1.5,
+                      py: 1,
+                      borderRadius: '12px',
+                      textAlign: 'left',
+                      bgcolor: on ? alpha(CYAN, 0.08) : AppColors.fill,
+                      border: on ? `1.5px solid ${CYAN}` : `1px solid ${AppColors.border}`,
+                    }}
+                  >
+                    {on ? <CheckBoxIcon aria-hidden sx={{ color: CYAN }} /> : <CheckBoxOutlineBlankIcon aria-hidden sx={{ color: AppColors.muted }} />}
+                    <Box sx={{ minWidth: 0 }}>
+                      {c.name !== '' && (
+                        <Typography variant="labelLarge" component="p" sx={{ color: AppColors.text }}>
+                          {c.name}
+                        </Typography>
+                      )}
+                      <Typography variant="bodySmall" sx={{ color: AppColors.secondary, wordBreak: 'break-all' }}>
+                        {c.email}
+                      </Typography>
+                    </Box>
+                  </ButtonBase>
+                );
+              })}
+            </Box>
+          </>
+        )}
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.label }}>Ou saisir un email</Typography>
+        <TextField
+          value={typed}
+          onChange={(e) => setTyped(e.target.value)}
+          placeholder="client@exemple.fr"
+          size="small"
+          type="email"
+          slotProps={{
+            htmlInput: { inputMode: 'email', 'aria-label': 'Adresse email', autoComplete: 'email' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <EmailIcon aria-hidden fontSize="small" />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+          <Button variant="outlined" onClick={onDismiss} sx={{ flex: 1, minWidth: 0, px: 1, whiteSpace: 'nowrap' }}>
+            Plus tard
+          </Button>
+          <Button
+            variant="contained"
+            onClick={sendNow}
+            disabled={sending}
+            startIcon={sending ? <CircularProgress size={16} sx={{ color: AppColors.white }} aria-label="Envoi en cours" /> : <SendIcon />}
+            sx={{ flex: 2, minWidth: 0, px: 1.5, whiteSpace: 'nowrap', bgcolor: CYAN, color: AppColors.white }}
+          >
+            Envoyer maintenant
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

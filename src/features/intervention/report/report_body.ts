@@ -1,4 +1,5 @@
 import { readList } from '../../../core/api/list_answer.ts';
+import { AppColors } from '../../../core/theme/app_colors.ts';
 import { isMap, jsonType, parseDecimal, type JsonMap } from '../../../shared/models/json.ts';
 import { decimalText } from '../detail_cards.ts';
 
@@ -115,10 +116,10 @@ export function applySummary(
 }
 
 export const RESULTS = [
-  { code: 'traitement_effectue', label: 'Traitement effectué', color: '#10B981' },
-  { code: 'traitement_partiel', label: 'Traitement partiel', color: '#F59E0B' },
-  { code: 'absent', label: 'Client absent', color: '#94A3B8' },
-  { code: 'refus', label: 'Refus client', color: '#EF4444' },
+  { code: 'traitement_effectue', label: 'Traitement effectué', color: AppColors.success },
+  { code: 'traitement_partiel', label: 'Traitement partiel', color: AppColors.warning },
+  { code: 'absent', label: 'Client absent', color: AppColors.muted },
+  { code: 'refus', label: 'Refus client', color: AppColors.danger },
 ] as const;
 
 export interface ReportInput {

@@ -19,6 +19,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
+import { touchArea } from '../../../core/theme/touch_area.ts';
 import type { SignatureStrokes } from '../../../platform/signature.ts';
 import { SignatureCanvas, type SignatureCanvasHandle } from '../../../shared/widgets/signature_canvas.tsx';
 import { ACTIONS, productLine, type Counters, type Product } from './report_body.ts';
@@ -32,7 +33,7 @@ const CYAN = AppColors.primary;
 function StepTitle({ children, aside }: { children: ReactNode; aside?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, color: AppColors.text }}>
+      <Typography component="h2" variant="titleLarge" sx={{ fontWeight: 800, color: AppColors.text }}>
         {children}
       </Typography>
       {aside}
@@ -48,14 +49,13 @@ export function StepProducts(props: {
   onQty: (v: string) => void;
   onAdd: () => void;
   onRemove: (index: number) => void;
-  tenantId: string;
 }) {
   return (
     <Box>
       <StepTitle>Produits utilisés</StepTitle>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         <Box sx={{ flex: 3, minWidth: 0 }}>
-          <VoiceTextField value={props.name} onChange={props.onName} maxLines={1} placeholder="Nom du produit" tenantId={props.tenantId} />
+          <VoiceTextField value={props.name} onChange={props.onName} maxLines={1} placeholder="Nom du produit" />
         </Box>
         <TextField
           value={props.qty}
@@ -85,7 +85,9 @@ export function StepProducts(props: {
               key={i}
               sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '10px' }}
             >
-              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, color: AppColors.text, wordBreak: 'break-word' }}>{productLine(p)}</Typography>
+              <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0, color: AppColors.text, wordBreak: 'break-word' }}>
+                {productLine(p)}
+              </Typography>
               <IconButton size="small" aria-label={`Retirer ${p.name}`} onClick={() => props.onRemove(i)} sx={{ color: AppColors.danger }}>
                 <CloseIcon fontSize="small" />
               </IconButton>
@@ -113,11 +115,11 @@ export function StepActions({ selected, onToggle }: { selected: readonly string[
                 px: 1.5,
                 py: 0.75,
                 borderRadius: '18px',
-                fontSize: 13,
-                fontWeight: 600,
+                typography: 'titleSmall',
                 color: on ? CYAN : AppColors.label,
                 bgcolor: on ? alpha(CYAN, 0.12) : AppColors.white,
                 border: on ? `1.5px solid ${CYAN}` : `1px solid ${AppColors.border}`,
+                ...touchArea,
               }}
             >
               {label}
@@ -130,10 +132,10 @@ export function StepActions({ selected, onToggle }: { selected: readonly string[
 }
 
 const COUNTERS: readonly { key: keyof Counters; label: string; color: string }[] = [
-  { key: 'checked', label: 'Postes sur le plan', color: '#06B6D4' },
-  { key: 'consumed', label: 'Appâts consommés', color: '#F59E0B' },
-  { key: 'replaced', label: 'Appâts remplacés', color: '#10B981' },
-  { key: 'infested', label: 'Postes infestés', color: '#EF4444' },
+  { key: 'checked', label: 'Postes sur le plan', color: AppColors.primary },
+  { key: 'consumed', label: 'Appâts consommés', color: AppColors.warning },
+  { key: 'replaced', label: 'Appâts remplacés', color: AppColors.success },
+  { key: 'infested', label: 'Postes infestés', color: AppColors.danger },
 ];
 
 export function StepBaits({ counters, loading, onChange }: { counters: Counters; loading: boolean; onChange: (c: Counters) => void }) {
@@ -143,7 +145,7 @@ export function StepBaits({ counters, loading, onChange }: { counters: Counters;
       <StepTitle
         aside={
           auto && (
-            <Box component="span" sx={{ px: 1, py: '2px', borderRadius: '6px', bgcolor: alpha(AppColors.success, 0.12), color: AppColors.success, fontSize: 11, fontWeight: 700 }}>
+            <Box component="span" sx={{ px: 1, py: '2px', borderRadius: '6px', bgcolor: alpha(AppColors.success, 0.12), color: AppColors.success, typography: 'labelSmall', fontWeight: 700 }}>
               Auto-rempli
             </Box>
           )
@@ -152,7 +154,7 @@ export function StepBaits({ counters, loading, onChange }: { counters: Counters;
         Plan de piège — Appâts
       </StepTitle>
       {auto && (
-        <Typography sx={{ fontSize: 12, color: AppColors.secondary, mt: -1, mb: 1.5 }}>
+        <Typography variant="bodySmall" sx={{ color: AppColors.secondary, mt: -1, mb: 1.5 }}>
           Données récupérées depuis le plan d'appâtage. Vous pouvez ajuster.
         </Typography>
       )}
@@ -168,7 +170,9 @@ export function StepBaits({ counters, loading, onChange }: { counters: Counters;
 function Counter({ label, value, color, onChange }: { label: string; value: number; color: string; onChange: (v: number) => void }) {
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '12px' }}>
-      <Typography sx={{ flex: 1, fontSize: 14, color: AppColors.text }}>{label}</Typography>
+      <Typography variant="bodyMedium" sx={{ flex: 1, color: AppColors.text }}>
+        {label}
+      </Typography>
       <IconButton aria-label={`Moins : ${label}`} disabled={value <= 0} onClick={() => onChange(value - 1)}>
         <RemoveIcon />
       </IconButton>
@@ -199,7 +203,7 @@ export function StepPhotos({ photos, onAdd, onRemove }: { photos: readonly File[
         sx={{ width: '100%', height: 80, gap: 1, borderRadius: '14px', border: `1.5px dashed ${CYAN}`, bgcolor: alpha(CYAN, 0.05), color: CYAN }}
       >
         <AddPhotoAlternateIcon aria-hidden />
-        <Typography component="span" sx={{ fontWeight: 600, color: CYAN }}>
+        <Typography variant="labelLarge" sx={{ color: CYAN }}>
           Ajouter des photos
         </Typography>
       </ButtonBase>
@@ -244,14 +248,16 @@ export function StepSignature(props: {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <SectionHeader Icon={EngineeringIcon} color={AppColors.success} title="Signature technicien" />
       <NameField label="Nom du technicien" Icon={BadgeIcon} value={props.techName} onChange={props.onTechName} />
-      <SignatureBox label="Signature du technicien" padRef={props.techPad} strokes={props.techStrokes} color={AppColors.success} penColor="#10B981" onStrokes={props.onTechStrokes} />
+      <SignatureBox label="Signature du technicien" padRef={props.techPad} strokes={props.techStrokes} color={AppColors.success} penColor={AppColors.success} onStrokes={props.onTechStrokes} />
       <Divider sx={{ my: 1 }} />
-      <SectionHeader Icon={PersonIcon} color="#3B82F6" title="Signature client" subtitle="Optionnelle — si le client est présent" />
+      <SectionHeader Icon={PersonIcon} color={AppColors.info} title="Signature client" subtitle="Optionnelle — si le client est présent" />
       <NameField label="Nom du signataire (client)" Icon={PersonOutlineIcon} value={props.clientName} onChange={props.onClientName} />
-      <SignatureBox label="Signature du client" padRef={props.clientPad} strokes={props.clientStrokes} color="#3B82F6" penColor="#0F172A" onStrokes={props.onClientStrokes} />
-      <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha('#3B82F6', 0.08), color: '#3B82F6' }}>
+      <SignatureBox label="Signature du client" padRef={props.clientPad} strokes={props.clientStrokes} color={AppColors.info} penColor={AppColors.text} onStrokes={props.onClientStrokes} />
+      <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(AppColors.info, 0.08), color: AppColors.info }}>
         <InfoIcon aria-hidden fontSize="small" />
-        <Typography sx={{ fontSize: 12, color: AppColors.strong }}>Après envoi, vous pourrez envoyer le rapport PDF au client par email.</Typography>
+        <Typography variant="bodySmall" sx={{ color: AppColors.strong }}>
+          Après envoi, vous pourrez envoyer le rapport PDF au client par email.
+        </Typography>
       </Box>
     </Box>
   );
@@ -285,10 +291,14 @@ function SectionHeader({ Icon, color, title, subtitle }: { Icon: SvgIconComponen
         <Icon aria-hidden fontSize="small" />
       </Box>
       <Box>
-        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color }}>
+        <Typography component="h2" variant="titleMedium" sx={{ fontWeight: 700, color }}>
           {title}
         </Typography>
-        {subtitle && <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{subtitle}</Typography>}
+        {subtitle && (
+          <Typography variant="labelSmall" component="p" sx={{ fontWeight: 400, color: AppColors.muted }}>
+            {subtitle}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { HttpResponse } from 'msw';
 import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
+import { UPLOAD_TIMEOUT_MS } from '../../../core/api/dio_client.ts';
 import { paths } from '../../../core/navigation/paths.ts';
 import { createQueryClient } from '../../../core/query_client.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
@@ -17,6 +18,11 @@ import { ReportWizardScreen, uploadForm } from './report_wizard_screen.tsx';
 import { testUser } from '../../../test/test_user.ts';
 
 const user = () => userEvent.setup({ delay: null });
+/** Puts `text` into the field as one input, as a keyboard's suggestion does: a keystroke each redraws the whole wizard. */
+const enter = async (field: HTMLElement, text: string) => {
+  await user().click(field);
+  await user().paste(text);
+};
 const toasts = () => fakePlatform.toasts.map((t) => t.message);
 const report = ApiEndpoints.interventionReport(T, 'i-1');
 
@@ -94,7 +100,7 @@ describe('a classique report', () => {
     expect(screen.getByText('Étape 1 sur 5 — Produits')).toBeInTheDocument();
 
     // Products: a decimal comma, an invalid quantity kept for correction.
-    await user().type(screen.getByRole('textbox', { name: 'Nom du produit' }), 'Raticide blé');
+    await enter(screen.getByRole('textbox', { name: 'Nom du produit' }), 'Raticide blé');
     await user().type(screen.getByRole('textbox', { name: 'Quantité' }), 'abc');
     await user().click(screen.getByRole('button', { name: 'Ajouter le produit' }));
     expect(toasts()).toEqual(['Quantité invalide']);
@@ -116,7 +122,7 @@ describe('a classique report', () => {
 
     await next();
     await user().click(screen.getByRole('radio', { name: 'Traitement partiel' }));
-    await user().type(screen.getByRole('textbox', { name: 'Décrivez les observations…' }), 'Traces sous l’évier');
+    await enter(screen.getByRole('textbox', { name: 'Décrivez les observations…' }), 'Traces sous l’évier');
 
     await next();
     expect(screen.getByRole('textbox', { name: 'Nom du technicien' })).toHaveValue('Lucas Martin');
@@ -156,7 +162,7 @@ describe('a classique report', () => {
     expect(within(sheet).getByText('Rapport enregistré ✓')).toBeInTheDocument();
     expect(within(sheet).getAllByRole('checkbox')).toHaveLength(1);
     await user().click(within(sheet).getByRole('checkbox', { name: /Kenji Nguyen/ }));
-    await user().type(within(sheet).getByRole('textbox', { name: 'Adresse email' }), '  gerant@sushi.fr ');
+    await enter(within(sheet).getByRole('textbox', { name: 'Adresse email' }), '  gerant@sushi.fr ');
     await user().click(within(sheet).getByRole('button', { name: 'Envoyer maintenant' }));
     await settled();
     expect(backend.sends).toEqual([{ emails: ['kenji@sushi.fr', 'gerant@sushi.fr'] }]);
@@ -237,16 +243,175 @@ describe('a classique report', () => {
   });
 
   it('keeps the drawings across steps', async () => {
-    serve();
+    const backend = serve();
     const { settled } = open();
     await settled();
     for (let i = 0; i < 4; i++) await next();
     draw('Signature du technicien');
     await user().click(screen.getByRole('button', { name: '← Précédent' }));
+    expect(fakePlatform.signature.live()).toBe(0);
     await next();
+    // New pads: what they send is what they were given back.
     expect(fakePlatform.signature.live()).toBe(2);
     await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
     await settled();
+    expect(backend.reports.map((r) => [r.tech_signature_data, r.client_signature_data])).toEqual([[FAKE_PNG, null]]);
+  });
+
+  it('shows each photo under way on the send button', async () => {
+    const backend = serve();
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      api.post(`${ApiEndpoints.tenant(T)}/upload`, async () => {
+        backend.uploads.push('image/jpeg');
+        if (backend.uploads.length === 1) await gate;
+        return HttpResponse.json({ file_path: `tenants/${T}/files/p${backend.uploads.length}.jpg` });
+      }),
+    );
+    const { settled } = open();
+    await settled();
+    for (let i = 0; i < 2; i++) await next();
+    fakePlatform.imagePicker.nextMany = [photo('a.jpg'), photo('b.jpg')];
+    await user().click(screen.getByRole('button', { name: 'Ajouter des photos' }));
+    for (let i = 0; i < 2; i++) await next();
+    await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(/^Photo 1\/2 · \d+ %$/);
+    release();
+    await screen.findByRole('presentation');
+    expect(backend.reports[0]!.photos).toHaveLength(2);
+  });
+});
+
+describe('a send without network', () => {
+  it('says it waits for the network, sends nothing meanwhile, and goes when it returns', async () => {
+    const backend = serve();
+    const log = requestLog();
+    const { settled } = open();
+    await settled();
+    for (let i = 0; i < 2; i++) await next();
+    fakePlatform.imagePicker.nextMany = [photo('a.jpg')];
+    await user().click(screen.getByRole('button', { name: 'Ajouter des photos' }));
+    for (let i = 0; i < 2; i++) await next();
+    act(() => fakePlatform.network.set(false));
+    await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('En attente du réseau…');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(log.filter((l) => l.startsWith('POST'))).toEqual([]);
+    act(() => fakePlatform.network.set(true));
+    await screen.findByRole('presentation');
+    expect(backend.uploads).toHaveLength(1);
+    expect(backend.reports[0]!.photos).toEqual([`tenants/${T}/files/p1.jpg`]);
+  });
+
+  it('fails with the time-out once no network came for the whole wait, keeping everything', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    const backend = serve();
+    const { settled } = open();
+    await settled();
+    await user().type(screen.getByRole('textbox', { name: 'Nom du produit' }), 'Gel');
+    await user().click(screen.getByRole('button', { name: 'Ajouter le produit' }));
+    for (let i = 0; i < 4; i++) await next();
+    act(() => fakePlatform.network.set(false));
+    await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
+    await screen.findByText('En attente du réseau…');
+    await act(() => vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS));
+    await waitFor(() => expect(toasts()).toEqual(["Erreur: Délai d'attente dépassé"]));
+    expect(backend.reports).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Envoyer le rapport' })).toBeEnabled();
+    for (let i = 0; i < 4; i++) await user().click(screen.getByRole('button', { name: '← Précédent' }));
+    expect(screen.getByText('Gel × 1.0')).toBeInTheDocument();
+  });
+});
+
+describe('work in progress', () => {
+  const DRAFT = { tenantId: T, userId: testUser.id, kind: 'report', id: 'i-1' };
+  const dialog = () => screen.findByRole('dialog', { name: 'Quitter sans sauvegarder ?' });
+  const typeProduct = async (name: string) => {
+    await user().type(screen.getByRole('textbox', { name: 'Nom du produit' }), name);
+    await user().click(screen.getByRole('button', { name: 'Ajouter le produit' }));
+  };
+
+  type Leave = (r: ReturnType<typeof open>['router']) => Promise<unknown>;
+  it.each<[string, Leave]>([
+    ['"Fermer"', async () => user().click(await screen.findByRole('button', { name: 'Fermer' }))],
+    ['the system back', (router) => act(() => router.navigate(-1))],
+  ])('with anything entered, %s asks: "Annuler" stays, "Quitter" leaves and drops the draft', async (_, leave) => {
+    serve();
+    const { settled, router } = open();
+    await settled();
+    await typeProduct('Gel');
+    await waitFor(async () => expect(await fakePlatform.drafts.read(DRAFT)).toBeTruthy());
+    await leave(router);
+    await user().click(within(await dialog()).getByRole('button', { name: 'Annuler' }));
+    expect(router.state.location.pathname).toBe(paths.report('i-1'));
+    expect(screen.getByText('Gel × 1.0')).toBeInTheDocument();
+    await leave(router);
+    expect(within(await dialog()).queryByRole('button', { name: 'Sauvegarder et quitter' })).not.toBeInTheDocument();
+    await user().click(within(await dialog()).getByRole('button', { name: 'Quitter' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    expect(fakePlatform.drafts.values.size).toBe(0);
+  });
+
+  it('leaves without asking when only the bait-plan summary filled the counters', async () => {
+    serve({ summary: { stations_checked: 6 } });
+    const { settled, router } = open('bait_plan');
+    await settled();
+    await next();
+    expect(screen.getByRole('button', { name: 'Inspection' })).toHaveAttribute('aria-pressed', 'true');
+    await user().click(screen.getByRole('button', { name: 'Fermer' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(fakePlatform.drafts.values.size).toBe(0);
+  });
+
+  it('reopens on its draft, photos and drawings included, says "Brouillon restauré", and drops it once sent', async () => {
+    const backend = serve({ summary: { stations_checked: 6 } });
+    const first = open('bait_plan');
+    await first.settled();
+    await typeProduct('Gel');
+    await next();
+    await user().click(screen.getByRole('button', { name: 'Traitement' }));
+    await next();
+    await user().click(screen.getByRole('button', { name: 'Plus : Postes infestés' }));
+    await next();
+    fakePlatform.imagePicker.nextMany = [photo('cuisine.jpg')];
+    await user().click(screen.getByRole('button', { name: 'Ajouter des photos' }));
+    await next();
+    await next();
+    draw('Signature du client');
+    await waitFor(async () => expect((await fakePlatform.drafts.read(DRAFT)) as { clientStrokes: unknown[] }).toMatchObject({ clientStrokes: [expect.anything()] }));
+    first.unmount();
+
+    const { settled } = open('bait_plan');
+    await settled();
+    expect(await screen.findByText('Brouillon restauré')).toBeInTheDocument();
+    // On the step it was left on, the summary not written over the technician's counts.
+    expect(title()).toHaveTextContent('Rapport — Signature');
+    await user().click(screen.getByRole('button', { name: 'Envoyer le rapport' }));
+    await screen.findByRole('presentation');
+    expect(backend.reports).toMatchObject([
+      {
+        products_used: [{ name: 'Gel', qty: 1, unit: 'unité' }],
+        actions_performed: 'Inspection, Dépôt appâts, Traitement',
+        bait_stations_checked: 6,
+        bait_stations_infested: 1,
+        photos: [`tenants/${T}/files/p1.jpg`],
+        client_signature_data: FAKE_PNG,
+      },
+    ]);
+    expect(fakePlatform.drafts.values.size).toBe(0);
+    expect(screen.queryByText('Brouillon restauré')).not.toBeInTheDocument();
+  });
+
+  it("restores no other user's draft", async () => {
+    await fakePlatform.drafts.write({ ...DRAFT, userId: 'u-other' }, { observations: 'Pas à moi' });
+    serve();
+    const { settled } = open();
+    await settled();
+    for (let i = 0; i < 3; i++) await next();
+    expect(screen.getByRole('textbox', { name: 'Décrivez les observations…' })).toHaveValue('');
+    expect(screen.queryByText('Brouillon restauré')).not.toBeInTheDocument();
   });
 });
 
@@ -305,7 +470,8 @@ describe('notes and e-mail', () => {
     await user().click(screen.getByRole('button', { name: 'Phrases prédéfinies : Observations' }));
     await user().click(await screen.findByRole('button', { name: /Postes contrôlés/ }));
     await waitFor(() => expect(obs).toHaveValue('RAS\nTous les postes ont été contrôlés.'));
-    await user().click(await screen.findByRole('button', { name: 'Phrases prédéfinies : Observations' }));
+    // The page is out of reach until the sheet has slid away, which a busy machine makes slow.
+    await user().click(await screen.findByRole('button', { name: 'Phrases prédéfinies : Observations' }, { timeout: 10_000 }));
     await screen.findByRole('button', { name: /Postes contrôlés/ });
     expect(log.filter((l) => l.endsWith('/report-articles'))).toHaveLength(2);
   });

@@ -1,64 +1,46 @@
 import { useEffect, useRef, useState } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import CloseIcon from '@mui/icons-material/Close';
-import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
-import { getJson, postForm, sendJson } from '../../../core/api/requests.ts';
+import { UPLOAD_TIMEOUT_MS } from '../../../core/api/dio_client.ts';
+import { sendWhenOnline } from '../../../core/api/online_send.ts';
 import { useAction } from '../../../core/actions.ts';
 import { useCurrentUser } from '../../../core/auth/auth_provider.ts';
-import { errorText } from '../../../core/errors.ts';
+import { useReadOnOpen } from '../../../core/read_on_open.ts';
+import { errorText, NetworkTimeout } from '../../../core/errors.ts';
 import { paths } from '../../../core/navigation/paths.ts';
-import { usePopWithResult } from '../../../core/navigation/push_for_result.ts';
-import { requireTenant } from '../../../core/tenant.ts';
+import { useGo, usePopWithResult } from '../../../core/navigation/push_for_result.ts';
 import { AppColors } from '../../../core/theme/app_colors.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
 import { imagePicker } from '../../../platform/image_picker.ts';
-import type { SignatureStrokes } from '../../../platform/signature.ts';
 import { toast } from '../../../platform/toast.ts';
+import { useDraft } from '../../../shared/hooks/draft.ts';
+import { useOnline } from '../../../shared/hooks/online.ts';
 import { AppUser } from '../../../shared/models/user.ts';
 import type { SignatureCanvasHandle } from '../../../shared/widgets/signature_canvas.tsx';
 import { oneLine } from '../../../shared/widgets/one_line.ts';
-import { invalidatePlanning } from '../../planning/providers/planning_provider.ts';
-import { invalidateIntervention } from '../providers/intervention_provider.ts';
+import { DraftRestoredNote, useUnsavedGuard } from '../../../shared/widgets/leave_guard.tsx';
+import { Spinner } from '../../../shared/widgets/query_view.tsx';
 import { EmailSheet } from './email_sheet.tsx';
 import { StepNotes } from './notes_step.tsx';
+import { baitPlanSummaryProvider, reportContacts, reportWrites, saveReport, uploadPhoto } from './providers/report.ts';
 import {
   addProduct,
   applySummary,
-  readReportContacts,
-  readSummary,
   reportBody,
   toggleAction,
-  uploadedPath,
   wizardSteps,
-  ZERO_COUNTERS,
-  type Counters,
-  type Product,
   type ReportContact,
   type ReportInput,
 } from './report_body.ts';
+import { emptyDraft, hasEntries, readReportDraft, type ReportDraft } from './report_draft.ts';
 import { StepActions, StepBaits, StepPhotos, StepProducts, StepSignature } from './report_steps.tsx';
 
 // The report of one intervention, step by step: products, actions, baits (bait-plan reports),
 // photos, result and notes, signatures; then its sending and the offer to e-mail it.
-
-const reportKeys = {
-  summary: (tenantId: string, id: string) => ['report', 'baitPlanSummary', tenantId, id] as const,
-};
-
-/** The bait-plan counts of the intervention, read once per opening of the wizard. */
-function baitPlanSummaryProvider(tenantId: string, id: string) {
-  return queryOptions({
-    queryKey: reportKeys.summary(tenantId, id),
-    queryFn: () => getJson(ApiEndpoints.baitPlanSummary(tenantId, id), readSummary),
-    gcTime: 0,
-  });
-}
 
 const MIME: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif', heic: 'image/heic', bmp: 'image/bmp' };
 
@@ -70,16 +52,35 @@ export function uploadForm(photo: File): FormData {
   return form;
 }
 
-/** Uploads the photos one after the other; the failed ones are counted and left out. */
-async function uploadPhotos(tenantId: string, photos: readonly File[]): Promise<{ paths: string[]; failed: number }> {
+/** Which photo is being sent (from 1), of how many, and how much of it has gone. */
+export interface UploadStep {
+  photo: number;
+  of: number;
+  percent: number;
+}
+
+/** "Photo 2/5 · 48 %". */
+export const uploadLabel = (u: UploadStep) => `Photo ${u.photo}/${u.of} · ${u.percent} %`;
+
+/**
+ * Uploads the photos one after the other, each once the phone has a network; the failed ones are
+ * counted and left out. No network for a whole time-out fails the submission: nothing is lost.
+ */
+async function uploadPhotos(user: AppUser | null, photos: readonly File[], onStep: (u: UploadStep) => void): Promise<{ paths: string[]; failed: number }> {
   const paths: string[] = [];
   let failed = 0;
-  for (const photo of photos) {
+  for (const [i, photo] of photos.entries()) {
+    const step = (percent: number) => onStep({ photo: i + 1, of: photos.length, percent });
+    step(0);
     try {
-      const path = uploadedPath(await postForm(`${ApiEndpoints.tenant(tenantId)}/upload`, uploadForm(photo)));
+      const path = await sendWhenOnline(
+        () => uploadPhoto(user, uploadForm(photo), (sent, total) => step(total ? Math.min(100, Math.floor((sent * 100) / total)) : 0)),
+        UPLOAD_TIMEOUT_MS,
+      );
       if (path === undefined) failed++;
       else paths.push(path);
     } catch (e) {
+      if (e instanceof NetworkTimeout) throw e;
       failed++;
       console.debug(`Photo upload error: ${errorText(e)}`);
     }
@@ -101,30 +102,26 @@ interface MailState {
 
 export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
   const user = useCurrentUser();
-  const tenantId = user?.tenantId ?? '';
-  const navigate = useNavigate();
+  const go = useGo();
   const pop = usePopWithResult();
+  const online = useOnline();
   const steps = wizardSteps(type);
   const wantsSummary = type === 'bait_plan' && user !== null;
 
-  const [step, setStep] = useState(0);
-  const [products, setProducts] = useState<Product[]>([]);
-  const [productName, setProductName] = useState('');
-  const [productQty, setProductQty] = useState('');
-  const [actions, setActions] = useState<string[]>([]);
-  const [counters, setCounters] = useState<Counters>(ZERO_COUNTERS);
-  const [photos, setPhotos] = useState<File[]>([]);
-  const [observations, setObservations] = useState('');
-  const [recommendations, setRecommendations] = useState('');
-  const [result, setResult] = useState('traitement_effectue');
-  const [clientName, setClientName] = useState('');
-  const [techName, setTechName] = useState(() => (user ? AppUser.fullName(user) : ''));
-  const [techStrokes, setTechStrokes] = useState<SignatureStrokes>([]);
-  const [clientStrokes, setClientStrokes] = useState<SignatureStrokes>([]);
+  // Everything entered, in one value: the draft kept on the phone is this value.
+  const ownName = user ? AppUser.fullName(user) : '';
+  const [entry, setEntry] = useState<ReportDraft>(() => emptyDraft(ownName));
+  // The wizard as it opened, the summary's counts and actions included: what counts as nothing entered.
+  const [start, setStart] = useState(entry);
+  const update = (change: (e: ReportDraft) => Partial<ReportDraft>) => setEntry((e) => ({ ...e, ...change(e) }));
+  const set =
+    <K extends keyof ReportDraft>(key: K) =>
+    (value: ReportDraft[K]) =>
+      update(() => ({ [key]: value }));
+  const { step, products, productName, productQty, actions, counters, photos, observations, recommendations, result, clientName, techName } = entry;
   const techPad = useRef<SignatureCanvasHandle>(null);
   const clientPad = useRef<SignatureCanvasHandle>(null);
-  // From the press until the page leaves, unless the submission fails: one report per press.
-  const [pressed, setPressed] = useState(false);
+  const [upload, setUpload] = useState<UploadStep | null>(null);
   const [mail, setMail] = useState<MailState | null>(null);
   const shown = useRef(true);
   useEffect(() => {
@@ -134,52 +131,66 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
     };
   }, []);
 
-  const summary = useQuery({ ...baitPlanSummaryProvider(tenantId, id), enabled: wantsSummary });
+  const summary = useReadOnOpen({ ...baitPlanSummaryProvider(user, id), enabled: wantsSummary });
   const loadingBaits = wantsSummary && summary.status === 'pending';
+  // The summary fills the counters once, unless a draft brought the technician's own.
   const applied = useRef(false);
+
+  // Anything entered is kept on the phone until the report is saved or discarded by "Quitter", and
+  // every way out asks first.
+  const [saved, setSaved] = useState(false);
+  const unsaved = !saved && hasEntries(entry, start);
+  const draft = useDraft({
+    key: user && { tenantId: user.tenantId, userId: user.id, kind: 'report', id },
+    value: entry,
+    unsaved,
+    read: (stored) => readReportDraft(stored, ownName),
+    onRestore: (d) => {
+      applied.current = true;
+      setEntry(d);
+    },
+  });
+  const guard = useUnsavedGuard({ unsaved, onDiscard: () => draft.clear(), message: 'Le rapport saisi sera perdu.' });
   useEffect(() => {
     if (applied.current || !summary.data) return;
     applied.current = true;
     const s = summary.data;
-    setCounters((c) => applySummary(c, [], s).counters);
-    setActions((a) => applySummary(ZERO_COUNTERS, a, s).actions);
+    const fill = (e: ReportDraft): ReportDraft => ({ ...e, ...applySummary(e.counters, e.actions, s) });
+    setEntry(fill);
+    setStart(fill);
   }, [summary.data]);
 
   const goHome = () => {
-    if (shown.current) void navigate(paths.myPlanning(), { replace: true });
+    if (shown.current) go(paths.myPlanning());
   };
 
+  // From the press until the e-mail sheet opens: the signatures, the photos, the report, the contacts.
   const submit = useAction({
-    run: (s: Submission) =>
-      requireTenant(user, async (t) => {
-        const { signatures, ...input } = s;
-        const signed = signatures();
-        const { paths: uploaded, failed } = await uploadPhotos(t, s.photos);
-        if (failed > 0) toast.show(`${failed} photo(s) n'ont pas pu être envoyées`, ToastLooks.error);
-        await sendJson('POST', ApiEndpoints.interventionReport(t, id), reportBody({ ...input, ...signed, photos: uploaded }));
-        return t;
-      }),
-    // The detail and "/" stop showing the work as in progress, and stop offering a second report.
-    onSuccess: async (t, _s, client) => {
-      void invalidatePlanning(client);
-      await invalidateIntervention(client, t, id);
+    oneAtATime: true,
+    run: async (s: Submission): Promise<MailState> => {
+      const { signatures, ...input } = s;
+      const signed = signatures();
+      const { paths: uploaded, failed } = await uploadPhotos(user, s.photos, (u) => shown.current && setUpload(u));
+      if (shown.current) setUpload(null);
+      if (failed > 0) toast.show(`${failed} photo(s) n'ont pas pu être envoyées`, ToastLooks.error);
+      const body = reportBody({ ...input, ...signed, photos: uploaded });
+      await sendWhenOnline(() => saveReport.run(user, id, body), UPLOAD_TIMEOUT_MS);
+      draft.clear();
+      return reportContacts(user, id);
     },
+    // The detail and "/" stop showing the work as in progress, and stop offering a second report.
+    invalidates: () => saveReport.changes(user, id),
     onError: (e) => toast.show(`Erreur: ${errorText(e)}`, ToastLooks.error),
   });
 
-  async function openMail(t: string) {
-    let state: MailState;
-    try {
-      state = await getJson(`${ApiEndpoints.interventionReport(t, id)}/contacts`, readReportContacts);
-    } catch {
-      state = { contacts: [], failed: true };
-    }
-    if (shown.current) setMail(state);
-  }
+  const email = useAction({
+    ...reportWrites.email(user, id),
+    oneAtATime: true,
+    onError: (e) => toast.show(`Erreur envoi: ${errorText(e)}`, ToastLooks.error),
+  });
 
   function send() {
-    if (!user || pressed) return;
-    setPressed(true);
+    if (!user) return;
     submit.run(
       {
         type,
@@ -194,39 +205,42 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
         signatures: () => ({ clientSignature: exported(clientPad.current), techSignature: exported(techPad.current) }),
         photos,
       },
-      { onSuccess: (t) => void openMail(t), onError: () => setPressed(false) },
+      {
+        onSuccess: (m) => {
+          setSaved(true);
+          setMail(m);
+        },
+        onError: () => setUpload(null),
+      },
     );
   }
 
-  async function sendMail(emails: string[]) {
-    try {
-      await requireTenant(user, (t) => sendJson('POST', `${ApiEndpoints.interventionReport(t, id)}/send`, { emails }));
-    } catch (e) {
-      toast.show(`Erreur envoi: ${errorText(e)}`, ToastLooks.error);
-      throw e;
-    }
-    setMail(null);
-    if (shown.current) toast.show('Rapport envoyé par email ✓', ToastLooks.success);
-    goHome();
+  function sendMail(emails: string[]) {
+    email.run(emails, {
+      onSuccess: () => {
+        setMail(null);
+        toast.show('Rapport envoyé par email ✓', ToastLooks.success);
+        goHome();
+      },
+    });
   }
 
   function addTheProduct() {
     const r = addProduct(products, productName, productQty);
     if (r.kind === 'invalid') toast.show('Quantité invalide');
     if (r.kind !== 'added') return;
-    setProducts(r.products);
-    setProductName('');
-    setProductQty('');
+    update(() => ({ products: r.products, productName: '', productQty: '' }));
   }
 
   async function addPhotos() {
     const picked = await imagePicker.pickImages();
-    if (picked.length > 0 && shown.current) setPhotos((p) => [...p, ...picked]);
+    if (picked.length > 0 && shown.current) update((e) => ({ photos: [...e.photos, ...picked] }));
   }
 
   const name = steps[step]!;
   const last = step === steps.length - 1;
-  const busy = submit.isPending || (pressed && mail === null);
+  // Once saved, the report is not sent again: the sheet, then the planning.
+  const busy = submit.isPending || mail !== null;
 
   function content() {
     switch (name) {
@@ -236,36 +250,34 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
             products={products}
             name={productName}
             qty={productQty}
-            onName={setProductName}
-            onQty={setProductQty}
+            onName={set('productName')}
+            onQty={set('productQty')}
             onAdd={addTheProduct}
-            onRemove={(i) => setProducts((p) => p.filter((_, k) => k !== i))}
-            tenantId={tenantId}
+            onRemove={(i) => update((e) => ({ products: e.products.filter((_, k) => k !== i) }))}
           />
         );
       case 'Actions':
-        return <StepActions selected={actions} onToggle={(a) => setActions((s) => toggleAction(s, a))} />;
+        return <StepActions selected={actions} onToggle={(a) => update((e) => ({ actions: toggleAction(e.actions, a) }))} />;
       case 'Appâts':
         return loadingBaits ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 4 }}>
-            <CircularProgress aria-label="Chargement" />
-            <Typography sx={{ color: AppColors.muted }}>Chargement du plan d'appâtage…</Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <Spinner />
+            <Typography sx={{ color: AppColors.muted, mt: -2 }}>Chargement du plan d'appâtage…</Typography>
           </Box>
         ) : (
-          <StepBaits counters={counters} loading={loadingBaits} onChange={setCounters} />
+          <StepBaits counters={counters} loading={loadingBaits} onChange={set('counters')} />
         );
       case 'Photos':
-        return <StepPhotos photos={photos} onAdd={() => void addPhotos()} onRemove={(i) => setPhotos((p) => p.filter((_, k) => k !== i))} />;
+        return <StepPhotos photos={photos} onAdd={() => void addPhotos()} onRemove={(i) => update((e) => ({ photos: e.photos.filter((_, k) => k !== i) }))} />;
       case 'Notes':
         return (
           <StepNotes
             observations={observations}
             recommendations={recommendations}
             result={result}
-            tenantId={tenantId}
-            onObservations={setObservations}
-            onRecommendations={setRecommendations}
-            onResult={setResult}
+            onObservations={set('observations')}
+            onRecommendations={set('recommendations')}
+            onResult={set('result')}
           />
         );
       default:
@@ -273,14 +285,14 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
           <StepSignature
             techPad={techPad}
             clientPad={clientPad}
-            techStrokes={techStrokes}
-            clientStrokes={clientStrokes}
+            techStrokes={entry.techStrokes}
+            clientStrokes={entry.clientStrokes}
             techName={techName}
             clientName={clientName}
-            onTechName={setTechName}
-            onClientName={setClientName}
-            onTechStrokes={setTechStrokes}
-            onClientStrokes={setClientStrokes}
+            onTechName={set('techName')}
+            onClientName={set('clientName')}
+            onTechStrokes={set('techStrokes')}
+            onClientStrokes={set('clientStrokes')}
           />
         );
     }
@@ -303,29 +315,39 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
               <Box key={s} sx={{ flex: 1, height: 4, borderRadius: 2, bgcolor: i <= step ? AppColors.primary : AppColors.border }} />
             ))}
           </Box>
-          <Typography sx={{ mt: 1, fontSize: 12, color: AppColors.muted }}>
+          <Typography variant="bodySmall" sx={{ mt: 1, color: AppColors.muted }}>
             Étape {step + 1} sur {steps.length} — {name}
           </Typography>
         </Box>
       </Box>
+      {draft.restored && unsaved && <DraftRestoredNote />}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>{content()}</Box>
       <Box
         component="footer"
         sx={{ display: 'flex', gap: 1, px: 2, pt: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', bgcolor: AppColors.white, borderTop: `1px solid ${AppColors.border}` }}
       >
         {step > 0 && (
-          <Button variant="outlined" onClick={() => setStep((s) => s - 1)} sx={{ flex: 1, minWidth: 0, height: 48, px: 1, whiteSpace: 'nowrap' }}>
+          <Button variant="outlined" onClick={() => update((e) => ({ step: e.step - 1 }))} sx={{ flex: 1, minWidth: 0, height: 48, px: 1, whiteSpace: 'nowrap' }}>
             ← Précédent
           </Button>
         )}
         <Button
           variant="contained"
-          disabled={last && (busy || pressed)}
-          onClick={last ? send : () => setStep((s) => s + 1)}
+          disabled={last && busy}
+          onClick={last ? send : () => update((e) => ({ step: e.step + 1 }))}
           aria-label={last ? 'Envoyer le rapport' : 'Suivant'}
-          sx={{ flex: 2, minWidth: 0, height: 48, px: 1.5, whiteSpace: 'nowrap', bgcolor: AppColors.primary, color: AppColors.white, fontWeight: 700 }}
+          sx={{
+            flex: 2,
+            minWidth: 0,
+            height: 48,
+            px: 1.5,
+            whiteSpace: 'nowrap',
+            bgcolor: AppColors.primary,
+            color: AppColors.white,
+            fontWeight: 700,
+          }}
         >
-          {last && busy ? <CircularProgress size={20} sx={{ color: AppColors.white }} aria-label="Envoi du rapport" /> : last ? 'Envoyer le rapport' : 'Suivant →'}
+          {!last ? 'Suivant →' : !busy ? 'Envoyer le rapport' : <SendingLabel online={online} upload={upload} />}
         </Button>
       </Box>
       <EmailSheet
@@ -333,12 +355,28 @@ export function ReportWizardScreen({ id, type }: { id: string; type: string }) {
         contacts={mail?.contacts ?? []}
         contactsFailed={mail?.failed ?? false}
         send={sendMail}
+        sending={email.isPending}
         onDismiss={() => {
           setMail(null);
           goHome();
         }}
         onNoAddress={() => toast.show('Saisissez au moins un email')}
       />
+      {guard.dialog}
+    </Box>
+  );
+}
+
+/** What the busy send button says: waiting for the network, the photo under way, or a spinner. */
+function SendingLabel({ online, upload }: { online: boolean; upload: UploadStep | null }) {
+  const text = !online ? 'En attente du réseau…' : upload ? uploadLabel(upload) : null;
+  if (text === null) return <CircularProgress size={20} sx={{ color: AppColors.white }} aria-label="Envoi du rapport" />;
+  return (
+    <Box component="span" role="status" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, minWidth: 0, color: AppColors.label }}>
+      <CircularProgress size={16} color="inherit" aria-hidden sx={{ flexShrink: 0 }} />
+      <Box component="span" sx={oneLine}>
+        {text}
+      </Box>
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { readList } from '../../../core/api/list_answer.ts';
 import { isMap, jsonType } from '../../../shared/models/json.ts';
 
 // Pure parts of the report's text fields: dictation appends, predefined phrases, grammar matches
@@ -23,9 +24,10 @@ export interface Article {
 
 /** The report articles: a bare array only; anything else is an empty list. */
 export function readArticles(body: unknown): Article[] {
-  if (!Array.isArray(body)) return [];
   const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
-  return body.filter(isMap).map((a) => ({ category: text(a.category), title: text(a.title), content: text(a.content) }));
+  return readList(body, (a) => a, { otherwise: 'empty' })
+    .filter(isMap)
+    .map((a) => ({ category: text(a.category), title: text(a.title), content: text(a.content) }));
 }
 
 export interface GrammarMatch {

@@ -17,7 +17,7 @@ const CHECK = `${grammarBaseUrl()}/v2/check`;
 
 function Harness({ initial }: { initial: string }) {
   const [text, setText] = useState(initial);
-  return <VoiceTextField value={text} onChange={setText} maxLines={5} placeholder="Observations" tenantId={T} />;
+  return <VoiceTextField value={text} onChange={setText} maxLines={5} placeholder="Observations" />;
 }
 
 function open(initial = '') {
@@ -49,6 +49,20 @@ describe('dictation', () => {
     await user().click(screen.getByRole('button', { name: 'Dicter' }));
     act(() => fakePlatform.speech.fail('network'));
     expect(screen.getByRole('button', { name: 'Dicter' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['not-allowed', true],
+    ['service-not-allowed', true],
+    ['audio-capture', true],
+    ['no-speech', false],
+    ['network', false],
+  ])('after the recogniser answers "%s", says dictation is unavailable: %s', async (error, unavailable) => {
+    open();
+    await user().click(screen.getByRole('button', { name: 'Dicter' }));
+    act(() => fakePlatform.speech.fail(error));
+    expect(screen.getByRole('button', { name: 'Dicter' })).toHaveAttribute('aria-pressed', 'false');
+    expect(toasts()).toEqual(unavailable ? [{ message: 'Reconnaissance vocale non disponible', look: ToastLooks.error }] : []);
   });
 
   it('says when dictation is unavailable', async () => {

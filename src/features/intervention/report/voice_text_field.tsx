@@ -13,24 +13,27 @@ import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import AutoFixHighIcon from '@mui/icons-material/AutoFixHigh';
 import MicIcon from '@mui/icons-material/Mic';
 import MicNoneIcon from '@mui/icons-material/MicNone';
-import { ApiEndpoints } from '../../../core/api/api_endpoints.ts';
-import { sendJson } from '../../../core/api/requests.ts';
+import { useAction } from '../../../core/actions.ts';
+import { useCurrentUser } from '../../../core/auth/auth_provider.ts';
 import { useBackCloses } from '../../../core/navigation/system_back.tsx';
 import { AppColors, alpha } from '../../../core/theme/app_colors.ts';
-import { speech } from '../../../platform/speech.ts';
+import { touchArea } from '../../../core/theme/touch_area.ts';
+import { isSpeechRefused, speech } from '../../../platform/speech.ts';
 import { ToastLooks } from '../../../core/theme/toast_looks.ts';
 import { toast } from '../../../platform/toast.ts';
 import { checkGrammar } from './grammar_client.ts';
-import { appendDictation, applyMatches, correctionCount, readRephrased } from './text_tools.ts';
+import { reportWrites } from './providers/report.ts';
+import { appendDictation, applyMatches, correctionCount } from './text_tools.ts';
 
 // A text input with dictation, grammar correction and AI rephrasing under it. A correction or a
 // rephrasing is only a proposal: the text changes when the user accepts it.
 
-const BLUE = '#3B82F6';
+const BLUE = AppColors.info;
 const GREEN = AppColors.success;
 const CYAN = AppColors.primary;
 const RED = AppColors.danger;
-const GREY_TOAST = { background: '#94A3B8', color: '#FFFFFF' } as const;
+const GREY_TOAST = { background: AppColors.muted, color: AppColors.white } as const;
+const UNAVAILABLE = 'Reconnaissance vocale non disponible';
 
 export interface VoiceTextFieldProps {
   value: string;
@@ -39,7 +42,6 @@ export interface VoiceTextFieldProps {
   maxLines: number;
   /** The input's hint, also its accessible name. */
   placeholder: string;
-  tenantId: string;
 }
 
 interface Proposal {
@@ -52,11 +54,22 @@ interface Proposal {
 }
 
 export function VoiceTextField(props: VoiceTextFieldProps) {
-  const { value, onChange, maxLines, placeholder, tenantId } = props;
+  const { value, onChange, maxLines, placeholder } = props;
+  const user = useCurrentUser();
   const [listening, setListening] = useState(false);
-  const [correcting, setCorrecting] = useState(false);
-  const [rephrasing, setRephrasing] = useState(false);
   const [proposal, setProposal] = useState<Proposal | null>(null);
+  const correction = useAction({
+    // A match outside the text makes the whole answer unusable, as a failed check.
+    run: async (text: string) => {
+      const matches = await checkGrammar(text);
+      return matches.length === 0 ? null : { corrected: applyMatches(text, matches), count: matches.length };
+    },
+    onError: () => toast.show('Service de correction indisponible', GREY_TOAST),
+  });
+  const rephrasing = useAction({
+    ...reportWrites.rephrase(user),
+    onError: () => toast.show('Service de reformulation indisponible', GREY_TOAST),
+  });
 
   const mounted = useRef(true);
   const listeningRef = useRef(false);
@@ -106,13 +119,17 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
       return;
     }
     const available = await speech.initialize({
-      onError: () => setListen(false),
+      onError: (error) => {
+        setListen(false);
+        // A refused microphone is as good as no recogniser, and says so.
+        if (isSpeechRefused(error) && mounted.current) toast.show(UNAVAILABLE, ToastLooks.error);
+      },
       onStatus: (s) => {
         if (s === 'done' || s === 'notListening') setListen(false);
       },
     });
     if (!available) {
-      toast.show('Reconnaissance vocale non disponible', ToastLooks.error);
+      toast.show(UNAVAILABLE, ToastLooks.error);
       return;
     }
     if (!mounted.current) return;
@@ -149,15 +166,23 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
 
   const ask = (p: Omit<Proposal, 'resolve'>) => new Promise<boolean>((resolve) => setProposal({ ...p, resolve }));
 
+  /** The proposal in its dialog, put into the field only when accepted; then the held dictation. */
+  async function offer(p: Omit<Proposal, 'resolve'> | null) {
+    try {
+      if (p && mounted.current && (await ask(p)) && mounted.current) setText(p.text);
+    } finally {
+      release();
+    }
+  }
+
   /**
-   * A correction or a rephrasing: dictation held meanwhile, the proposal shown in its dialog and
-   * put into the field only when accepted. `produce` gives none after a toast of its own.
+   * A correction or a rephrasing of the trimmed text: dictation held from the tap until its dialog
+   * closes. `proposalOf` gives none after a toast of its own.
    */
-  async function propose(
+  async function propose<R>(
     emptyText: string,
-    failure: string,
-    setBusy: (busy: boolean) => void,
-    produce: (text: string) => Promise<Omit<Proposal, 'resolve'> | null>,
+    action: { run: (text: string, page: { onSuccess: (r: R) => void; onError: () => void }) => void },
+    proposalOf: (result: R) => Omit<Proposal, 'resolve'> | null,
   ) {
     const text = latest.current.value.trim();
     if (text === '') {
@@ -165,33 +190,23 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
       return;
     }
     await hold();
-    setBusy(true);
-    try {
-      const proposal = await produce(text);
-      if (!proposal || !mounted.current) return;
-      if ((await ask(proposal)) && mounted.current) setText(proposal.text);
-    } catch {
-      toast.show(failure, GREY_TOAST);
-    } finally {
-      if (mounted.current) setBusy(false);
-      release();
-    }
+    action.run(text, {
+      onSuccess: (r) => void offer(proposalOf(r)),
+      onError: release,
+    });
   }
 
   const correctText = () =>
-    propose('Rien à corriger', 'Service de correction indisponible', setCorrecting, async (text) => {
-      const matches = await checkGrammar(text);
-      if (matches.length === 0) {
+    propose('Rien à corriger', correction, (found) => {
+      if (found === null) {
         toast.show('Aucune correction suggérée ✓', ToastLooks.success);
         return null;
       }
-      const corrected = applyMatches(text, matches);
-      return { title: 'Correction suggérée', caption: 'Texte corrigé :', text: corrected, footer: correctionCount(matches.length), applyColor: CYAN };
+      return { title: 'Correction suggérée', caption: 'Texte corrigé :', text: found.corrected, footer: correctionCount(found.count), applyColor: CYAN };
     });
 
   const rephraseText = () =>
-    propose('Rien à reformuler', 'Service de reformulation indisponible', setRephrasing, async (text) => {
-      const proposed = readRephrased(await sendJson('POST', ApiEndpoints.aiRephrase(tenantId), { text }));
+    propose('Rien à reformuler', rephrasing, (proposed) => {
       if (proposed === undefined) {
         toast.show('Reformulation échouée', ToastLooks.error);
         return null;
@@ -218,21 +233,21 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
         multiline={maxLines !== 1}
         rows={maxLines !== 1 ? maxLines : undefined}
         inputRef={inputRef}
-        slotProps={{ htmlInput: { 'aria-label': placeholder }, input: { sx: { bgcolor: '#FFFFFF' } } }}
+        slotProps={{ htmlInput: { 'aria-label': placeholder }, input: { sx: { bgcolor: AppColors.white } } }}
       />
       {/* Beside the quantity the row is narrow: the tools wrap to a second line, each kept whole. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 0.5, mt: '6px', '& > *': { flexShrink: 0, whiteSpace: 'nowrap' } }}>
-        {rephrasing ? (
+        {rephrasing.isPending ? (
           <CircularProgress size={16} aria-label="Reformulation en cours" sx={{ mx: 1.5 }} />
         ) : (
-          <Button size="small" onClick={() => void rephraseText()} startIcon={<AutoAwesomeIcon />} sx={{ color: GREEN, fontSize: 12 }}>
+          <Button size="small" onClick={() => void rephraseText()} startIcon={<AutoAwesomeIcon />} sx={{ color: GREEN, typography: 'labelMedium' }}>
             Reformuler
           </Button>
         )}
-        {correcting ? (
+        {correction.isPending ? (
           <CircularProgress size={16} aria-label="Correction en cours" sx={{ mx: 1.5 }} />
         ) : (
-          <Button size="small" onClick={() => void correctText()} startIcon={<AutoFixHighIcon />} sx={{ color: BLUE, fontSize: 12 }}>
+          <Button size="small" onClick={() => void correctText()} startIcon={<AutoFixHighIcon />} sx={{ color: BLUE, typography: 'labelMedium' }}>
             Corriger
           </Button>
         )}
@@ -248,24 +263,31 @@ export function VoiceTextField(props: VoiceTextFieldProps) {
             bgcolor: alpha(chipColor, listening ? 0.1 : 0.08),
             border: `1px solid ${listening ? RED : alpha(CYAN, 0.3)}`,
             color: chipColor,
+            ...touchArea,
           }}
         >
           {listening ? <MicIcon aria-hidden sx={{ fontSize: 16 }} /> : <MicNoneIcon aria-hidden sx={{ fontSize: 16 }} />}
-          <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: chipColor }}>
+          <Typography component="span" variant="labelMedium" sx={{ color: chipColor }}>
             {listening ? 'En écoute…' : 'Dicter'}
           </Typography>
         </ButtonBase>
       </Box>
-      <Dialog open={proposal !== null} onClose={() => close(false)} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF' } } }}>
+      <Dialog open={proposal !== null} onClose={() => close(false)} slotProps={{ paper: { sx: { bgcolor: AppColors.white } } }}>
         {proposal && (
           <>
             <DialogTitle sx={{ fontSize: 16, fontWeight: 800 }}>{proposal.title}</DialogTitle>
             <DialogContent>
-              <Typography sx={{ fontSize: 13, color: '#475569', mb: 1 }}>{proposal.caption}</Typography>
-              <Box sx={{ p: 1.5, borderRadius: '8px', bgcolor: '#F1F5F9', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
-                <Typography sx={{ fontSize: 14, color: AppColors.text }}>{proposal.text}</Typography>
+              <Typography sx={{ fontSize: 13, color: AppColors.label, mb: 1 }}>
+                {proposal.caption}
+              </Typography>
+              <Box sx={{ p: 1.5, borderRadius: '8px', bgcolor: AppColors.fill, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+                <Typography variant="bodyMedium" sx={{ color: AppColors.text }}>
+                  {proposal.text}
+                </Typography>
               </Box>
-              <Typography sx={{ fontSize: 11, color: AppColors.muted, mt: 1 }}>{proposal.footer}</Typography>
+              <Typography variant="labelSmall" component="p" sx={{ fontWeight: 400, color: AppColors.muted, mt: 1 }}>
+                {proposal.footer}
+              </Typography>
             </DialogContent>
             <DialogActions>
               <Button onClick={() => close(false)}>Ignorer</Button>
