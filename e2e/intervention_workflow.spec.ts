@@ -33,10 +33,14 @@ test.describe('intervention on site', () => {
     await sawToast(page, 'En route');
     await expect(currentStep(page)).toHaveText('En route');
 
-    // The toast sits above the action bar, never over the next button.
-    const shown = await toast(page, 'En route').boundingBox();
-    const bar = await page.locator('footer').filter({ has: mainButton(page, 'Arriver sur le site') }).boundingBox();
-    expect(shown && bar && shown.y + shown.height <= bar.y).toBe(true);
+    // The toast comes to rest above the action bar (it slides in from below), never over the next button.
+    const bar = page.locator('footer').filter({ has: mainButton(page, 'Arriver sur le site') });
+    await expect
+      .poll(async () => {
+        const [shown, under] = [await toast(page, 'En route').boundingBox(), await bar.boundingBox()];
+        return shown !== null && under !== null && shown.y + shown.height <= under.y;
+      })
+      .toBe(true);
     const checkin = page.waitForRequest((r) => r.url().endsWith(`app/interventions/${JOB}/checkin`));
     await mainButton(page, 'Arriver sur le site').click({ timeout: 1500 });
     expect((await checkin).postDataJSON()).toEqual({ lat: POSITION.latitude, lng: POSITION.longitude, accuracy: POSITION.accuracy, forced: true });
