@@ -16,7 +16,8 @@ export interface PdfRequest {
 
 /**
  * A record's "PDF" button: fetches the bytes and hands them to the file opener under `fileName`;
- * a failure is the red toast "Erreur PDF : …". One download at a time: a tap while one runs is
+ * a failure is the red toast "Erreur PDF : …", an opener that could not show it "Impossible d'ouvrir le
+ * PDF : …". One download at a time: a tap while one runs is
  * dropped. The toast belongs to no page; the busy flag is the page's.
  */
 export function usePdfDownload() {
@@ -25,7 +26,11 @@ export function usePdfDownload() {
     run: async (req: PdfRequest) => {
       // Nobody signed in is a failure as any other: nothing is asked of another tenant's space.
       const bytes = await requireTenant(req.user, (t) => getBytes(req.pathOf(t)));
-      await fileOpener.openPdf(bytes, req.fileName);
+      return fileOpener.openPdf(bytes, req.fileName);
+    },
+    // The file came; only the opening failed.
+    onSuccess: (outcome) => {
+      if (outcome.kind !== 'done') toast.show(`Impossible d'ouvrir le PDF : ${outcome.message}`);
     },
     onError: (e) => toast.show(`Erreur PDF : ${errorText(e)}`, ToastLooks.standardError),
   });

@@ -97,4 +97,13 @@ describe('InvoiceDetailScreen', () => {
     expect(fakePlatform.openedFiles).toEqual([]);
     await waitFor(() => expect(screen.getByRole('button', { name: 'PDF' })).toHaveTextContent('PDF'));
   });
+
+  it('says so in the default look when the file came but could not be opened', async () => {
+    const view = open({ number: 'FA-9' });
+    await view.settled();
+    fakePlatform.openFailure = "Le fichier reçu n'est pas un PDF";
+    server.use(api.get(ApiEndpoints.invoicePdf(T, 'i1'), () => new HttpResponse(new Uint8Array([60, 104]), { headers: { 'content-type': 'text/html' } })));
+    await user().click(screen.getByRole('button', { name: 'PDF' }));
+    await waitFor(() => expect(fakePlatform.toasts).toEqual([{ message: "Impossible d'ouvrir le PDF : Le fichier reçu n'est pas un PDF", look: undefined }]));
+  });
 });
