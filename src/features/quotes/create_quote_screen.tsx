@@ -48,7 +48,8 @@ import {
   vatLabel,
   type LineItem,
 } from './quote_form.ts';
-import { TotalRow, useShown } from './quote_widgets.tsx';
+import { AmountRow } from '../../shared/widgets/record_detail.tsx';
+import { useShown } from './quote_widgets.tsx';
 
 // The quote editor: a new quote, or a stored one rewritten. It holds its whole state itself and
 // sends its own requests (the stored quote is read afresh, strictly, at each opening); the totals
@@ -308,10 +309,10 @@ export function CreateQuoteScreen({ id }: { id?: string | undefined }) {
 
           <FormSectionTitle>Totaux</FormSectionTitle>
           <Box sx={{ bgcolor: AppColors.white, border: `1px solid ${AppColors.border}`, borderRadius: '12px', px: 2, py: 1 }}>
-            <TotalRow label="Total HT" value={formatEuros(totals.subtotal)} />
-            <TotalRow label="TVA" value={formatEuros(totals.tva)} />
+            <AmountRow label="Total HT" value={formatEuros(totals.subtotal)} />
+            <AmountRow label="TVA" value={formatEuros(totals.tva)} />
             <Divider sx={{ my: 0.5 }} />
-            <TotalRow label="Total TTC" value={formatEuros(totals.total)} bold />
+            <AmountRow label="Total TTC" value={formatEuros(totals.total)} bold />
           </Box>
         </FormBody>
       )}

@@ -9,7 +9,6 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import DrawIcon from '@mui/icons-material/Draw';
 import EditIcon from '@mui/icons-material/Edit';
 import EmailIcon from '@mui/icons-material/Email';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
 import HistoryEduIcon from '@mui/icons-material/HistoryEdu';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
@@ -48,7 +47,8 @@ import {
   toDouble,
   type QuoteAction,
 } from './quote_records.ts';
-import { TotalRow, useShown } from './quote_widgets.tsx';
+import { AmountRow, RecordFailure } from '../../shared/widgets/record_detail.tsx';
+import { useShown } from './quote_widgets.tsx';
 
 // One quote: its header, the actions its status allows, its lines with the stored totals, its notes.
 
@@ -61,14 +61,7 @@ export function QuoteDetailScreen({ id }: { id: string }) {
       <ShellAppBar back title={title} />
       <QueryView
         query={query}
-        error={(text) => (
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
-            <ErrorOutlineIcon aria-hidden sx={{ fontSize: 40, color: AppColors.danger }} />
-            <Typography role="alert" sx={{ color: AppColors.secondary, textAlign: 'center' }}>
-              {text}
-            </Typography>
-          </Box>
-        )}
+        error={(text) => <RecordFailure text={text} />}
       >
         {(quote) => <QuoteBody quote={quote} quoteId={id} />}
       </QueryView>
@@ -293,9 +286,9 @@ function LinesCard({ quote, lines }: { quote: Quote; lines: readonly JsonMap[] }
         <LineRow key={i} line={line} />
       ))}
       <Divider sx={{ my: 1 }} />
-      {quote.subtotal !== undefined && <TotalRow label="Total HT" value={formatEuros(quote.subtotal)} />}
-      {quote.tvaAmount !== undefined && <TotalRow label="TVA" value={formatEuros(quote.tvaAmount)} />}
-      {quote.total !== undefined && <TotalRow label="Total TTC" value={formatEuros(quote.total)} bold />}
+      {quote.subtotal !== undefined && <AmountRow label="Total HT" value={formatEuros(quote.subtotal)} />}
+      {quote.tvaAmount !== undefined && <AmountRow label="TVA" value={formatEuros(quote.tvaAmount)} />}
+      {quote.total !== undefined && <AmountRow label="Total TTC" value={formatEuros(quote.total)} bold />}
     </Box>
   );
 }

@@ -13,6 +13,18 @@ import { QueryView } from './query_view.tsx';
 // The read-only pages of one commercial record (an invoice, a contract): a white page under its
 // back bar, a failure without retry, and the cards, rows and boxes their bodies are made of.
 
+/** A record's failed load: a red icon over its text, without retry. */
+export function RecordFailure({ text }: { text: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
+      <ErrorOutlineIcon aria-hidden sx={{ fontSize: 40, color: AppColors.danger }} />
+      <Typography role="alert" sx={{ color: AppColors.secondary, textAlign: 'center' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
 /** The page: `title` once loaded, `fallback` while loading or after a failure. */
 export function RecordDetailPage<T>({ query, title, fallback, children }: { query: UseQueryResult<T>; title: (record: T) => string; fallback: string; children: (record: T) => ReactNode }) {
   return (
@@ -20,14 +32,7 @@ export function RecordDetailPage<T>({ query, title, fallback, children }: { quer
       <ShellAppBar back title={query.status === 'success' ? title(query.data) : fallback} />
       <QueryView
         query={query}
-        error={(text) => (
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
-            <ErrorOutlineIcon aria-hidden sx={{ fontSize: 40, color: AppColors.danger }} />
-            <Typography role="alert" sx={{ color: AppColors.secondary, textAlign: 'center' }}>
-              {text}
-            </Typography>
-          </Box>
-        )}
+        error={(text) => <RecordFailure text={text} />}
       >
         {(record) => (
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
